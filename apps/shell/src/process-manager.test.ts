@@ -1,0 +1,183 @@
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createProcessManager, type ProcessManager, type ProcessStartOptions } from './process-manager';
+
+const SCRIPTS = {
+  // Reports what it was given, on both streams, then stays up until told to stop.
+  echo: `
+    process.stdout.write(JSON.stringify({ argv: process.argv.slice(2), cwd: process.cwd(),
+      marker: process.env.PM_TEST_MARKER ?? null, runAsNode: process.env.ELECTRON_RUN_AS_NODE ?? null }) + '\\n');
+    process.stderr.write('to stderr\\n');
+    setInterval(() => undefined, 1000);
+  `,
+  stubborn: `
+    process.on('SIGTERM', () => process.stdout.write('SIGTERM ignored\\n'));
+    process.stdout.write('up\\n');
+    setInterval(() => undefined, 1000);
+  `,
+  quick: `process.stdout.write('done\\n');`,
+};
+
+function isAlive(pid: number | undefined): boolean {
+  if (pid === undefined) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function firstLine(child: ChildProcess): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    child.stdout?.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.includes('\n')) resolve(text.split('\n')[0]);
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
+async function waitFor(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('process manager', () => {
+  let folder: string;
+  let manager: ProcessManager;
+  const started: ChildProcess[] = [];
+
+  const optionsFor = (script: keyof typeof SCRIPTS, overrides: Partial<ProcessStartOptions> = {}) => ({
+    name: `test-${script}`,
+    script: join(folder, `${script}.js`),
+    cwd: folder,
+    env: { ...process.env },
+    args: [],
+    outputLog: join(folder, 'output.log'),
+    ...overrides,
+  });
+
+  const start = async (options: ProcessStartOptions, target: ProcessManager = manager) => {
+    const child = await target.start(options);
+    started.push(child);
+    return child;
+  };
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'portello-pm-'));
+    for (const [name, source] of Object.entries(SCRIPTS)) writeFileSync(join(folder, `${name}.js`), source);
+    manager = createProcessManager({ runAsNode: false, stopGraceMs: 300 });
+  });
+
+  afterEach(async () => {
+    for (const child of started.splice(0)) {
+      if (isAlive(child.pid)) child.kill('SIGKILL');
+      await exited(child);
+    }
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('runs the script under the runtime with its working folder, environment and literal arguments', async () => {
+    const hostile = ['--max-old-space-size=512', '$(touch pwned); echo "hi" && exit 3', '*'];
+    const child = await start(
+      optionsFor('echo', { args: hostile, env: { ...process.env, PM_TEST_MARKER: 'marked' }, cwd: tmpdir() }),
+    );
+
+    const report = JSON.parse(await firstLine(child));
+    expect(report).toEqual({ argv: hostile, cwd: tmpdir(), marker: 'marked', runAsNode: null });
+    expect(existsSync(join(tmpdir(), 'pwned'))).toBe(false);
+    expect(manager.get('test-echo')).toBe(child);
+  });
+
+  it('tells the desktop runtime to behave as plain Node when asked to', async () => {
+    const child = await start(optionsFor('echo'), createProcessManager({ runAsNode: true }));
+    expect(JSON.parse(await firstLine(child)).runAsNode).toBe('1');
+  });
+
+  it('appends both output streams to the output log as they come, and still hands them to the caller', async () => {
+    const outputLog = join(folder, 'output.log');
+    writeFileSync(outputLog, 'earlier run\n');
+    const child = await start(optionsFor('echo'));
+    const line = await firstLine(child);
+
+    await waitFor(() => readFileSync(outputLog, 'utf8').includes('to stderr'));
+    expect(isAlive(child.pid)).toBe(true);
+    const log = readFileSync(outputLog, 'utf8');
+    expect(log.startsWith('earlier run\n')).toBe(true);
+    expect(log).toContain(line);
+  });
+
+  it.each([
+    ['a missing script', 'absent.js', undefined, /Script not found: .*absent\.js/],
+    ['a missing executable', 'echo.js', 'no-such-node', /ENOENT/],
+  ])('answers with an error for %s', async (_case, script, execPath, message) => {
+    const target = execPath ? createProcessManager({ execPath: join(folder, execPath), runAsNode: false }) : manager;
+    await expect(target.start(optionsFor('echo', { script: join(folder, script) }))).rejects.toThrow(message);
+    expect(target.get('test-echo')).toBeUndefined();
+  });
+
+  it('refuses a second child under a name that still runs', async () => {
+    await start(optionsFor('echo'));
+    await expect(manager.start(optionsFor('echo'))).rejects.toThrow(/already running/);
+  });
+
+  it('forgets a child that ended by itself, so the name can start again', async () => {
+    const child = await start(optionsFor('quick'));
+    await exited(child);
+    expect(manager.get('test-quick')).toBeUndefined();
+    await expect(start(optionsFor('quick'))).resolves.toBeDefined();
+  });
+
+  it('stops a child by name and resolves once it is gone', async () => {
+    const child = await start(optionsFor('echo'));
+    await firstLine(child);
+
+    await manager.stop('test-echo');
+
+    expect(child.signalCode).toBe('SIGTERM');
+    expect(isAlive(child.pid)).toBe(false);
+    expect(manager.get('test-echo')).toBeUndefined();
+  });
+
+  it('kills a child that does not end within the grace period', async () => {
+    const child = await start(optionsFor('stubborn'));
+    await firstLine(child);
+    const stoppedAt = Date.now();
+
+    await manager.stop('test-stubborn');
+
+    expect(child.signalCode).toBe('SIGKILL');
+    expect(Date.now() - stoppedAt).toBeGreaterThanOrEqual(250);
+    expect(isAlive(child.pid)).toBe(false);
+  });
+
+  it('treats stopping an unknown name, or stopping twice, as harmless', async () => {
+    await expect(manager.stop('nobody')).resolves.toBeUndefined();
+    await start(optionsFor('echo'));
+    await Promise.all([manager.stop('test-echo'), manager.stop('test-echo')]);
+    await expect(manager.stop('test-echo')).resolves.toBeUndefined();
+  });
+
+  it('stops a child whose start has not answered yet', async () => {
+    const answer = manager.start(optionsFor('echo'));
+    await manager.stop('test-echo');
+    const child = await answer;
+    started.push(child);
+    await exited(child);
+    expect(isAlive(child.pid)).toBe(false);
+  });
+});
