@@ -1,0 +1,66 @@
+/** Labels of the eleven synchronised collections; a model outside them gets no knob. */
+export const SYNC_MODEL_LABELS: Readonly<Record<string, string>> = {
+  AccessGroup: 'Grupos de acesso',
+  Actuator: 'Acionadores',
+  CondoContact: 'Visitantes',
+  CondoVehicle: 'Veículos',
+  Dependent: 'Dependentes',
+  Device: 'Dispositivos',
+  Residence: 'Unidades',
+  Timezone: 'Zonas de tempo',
+  User: 'Usuários',
+  Reservation: 'Reservas',
+  ReservationLocal: 'Locais de reserva',
+};
+
+export interface KnobProgress {
+  model: string;
+  count?: number;
+  progress: number;
+}
+
+export interface SyncKnob {
+  model: string;
+  label: string;
+  progress: number;
+  color: string;
+  loading: boolean;
+  countText: string;
+}
+
+const RED = '#f43f5e';
+const YELLOW = '#eab308';
+const GREEN = '#22c55e';
+
+export function knobColor(progress: number): string {
+  if (progress <= 30) return RED;
+  if (progress <= 90) return YELLOW;
+  return GREEN;
+}
+
+export function countLabel(entry: Pick<KnobProgress, 'count' | 'progress'>): string {
+  const total = entry.count ?? 0;
+  if (total === 0) return 'Nada para sincronizar';
+  if (entry.progress >= 100) return `${total} de ${total} sincronizados`;
+  // halves go upwards, so 1.5 of 3 synchronised reads as two done
+  const synced = Math.floor((total * entry.progress) / 100 + 0.5);
+  return `faltam ${Math.max(total - synced, 0)} de ${total}`;
+}
+
+/** Keys in character-code order (not locale order), models without a label left out. */
+export function buildSyncKnobs(progressByModel: Readonly<Record<string, KnobProgress>>): SyncKnob[] {
+  return Object.keys(progressByModel)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .filter((key) => Object.hasOwn(SYNC_MODEL_LABELS, progressByModel[key].model))
+    .map((key) => {
+      const entry = progressByModel[key];
+      return {
+        model: entry.model,
+        label: SYNC_MODEL_LABELS[entry.model],
+        progress: entry.progress,
+        color: knobColor(entry.progress),
+        loading: entry.progress < 100,
+        countText: countLabel(entry),
+      };
+    });
+}
