@@ -14,6 +14,8 @@ export interface UpdateChecker {
   registerUpdateHandlers(): void;
   resendUpdateState(): void;
   checkForUpdatesWithNotification(): Promise<void>;
+  /** The tray's "Instalar atualização": the same install sequence as the page's "install-update" message. */
+  installUpdate(): void;
 }
 
 /** The behaviour behind the "auto-launch-get" and "auto-launch-set" channels. */

@@ -1,0 +1,310 @@
+import { join } from 'node:path';
+import type { BrowserWindow, BrowserWindowConstructorOptions, Tray, WebPreferences } from 'electron';
+import { AppError, failureText } from './app-error';
+import { ERROR, MANUAL_URL } from './constants';
+import { logToFile, type LogLevel } from './file-utils';
+import { createIpcHandlers } from './ipc-handlers';
+import { createGuardedIpc } from './ipc-sender';
+import { getClientPath, getRootAssetsPath, getRootServerFolderPath, type PathContext } from './path-utils';
+import { createQuitFlag, isQuitConfirmed, QUIT_CONFIRMATION, type QuitFlag } from './quit-confirmation';
+import type { DesktopRuntime } from './runtime';
+import type { AutoLaunchHandlers, UpdateChecker, UpdaterHooks } from './shell-services';
+import { trayMenuTemplate, trayToolTip } from './tray-menu';
+import {
+  MAIN_WINDOW_MIN,
+  resolveBackgroundColor as backgroundColorFor,
+  resolveTitleBarOverlay as titleBarOverlayFor,
+  type TitleBarOverlay,
+} from './window-theme';
+
+export type ClientRuntime = Pick<
+  DesktopRuntime,
+  'app' | 'BrowserWindow' | 'Tray' | 'Menu' | 'Notification' | 'dialog' | 'ipcMain' | 'shell' | 'nativeTheme'
+>;
+
+export interface ClientOptions {
+  runtime: ClientRuntime;
+  paths: PathContext;
+  updateChecker: UpdateChecker;
+  autoLaunch: AutoLaunchHandlers;
+  /** Shared with the update installer, which forces the quit before it installs. */
+  quitFlag?: QuitFlag;
+  /** The compiled shell's folder, which holds the bridge script and the splash page. */
+  shellFolder?: string;
+  manualUrl?: string;
+  log?: (folder: string, message: unknown, level?: LogLevel) => void;
+  console?: Pick<Console, 'log' | 'error'>;
+}
+
+const LOADING_WINDOW_SIZE = { width: 520, height: 380 } as const;
+const MAIN_WINDOW_SIZE = { width: 1400, height: 900 } as const;
+
+/**
+ * The windows, the tray and the quit confirmation of one shell process. The entry builds one client and hands
+ * its `createLoadingWindow` and `createWindow` to the start-up sequence.
+ */
+export function createClient(options: ClientOptions) {
+  const { runtime, paths, updateChecker } = options;
+  const out = options.console ?? console;
+  const log = options.log ?? logToFile;
+  const quitFlag = options.quitFlag ?? createQuitFlag();
+  const shellFolder = options.shellFolder ?? __dirname;
+  const loadingPagePath = join(shellFolder, 'loading', 'index.html');
+
+  let loadingWindow: BrowserWindow | null = null;
+  let mainWindowRef: BrowserWindow | null = null;
+  let trayRef: Tray | null = null;
+  let trayUpdateReady = false;
+
+  const { registerIpcHandlers } = createIpcHandlers({
+    // only the splash page and the console's entry file may drive the shell
+    ipc: createGuardedIpc(runtime.ipcMain, () => [loadingPagePath, getClientPath(paths)]),
+    appVersion: () => runtime.app.getVersion(),
+    openExternal: (url) => runtime.shell.openExternal(url),
+    notifications: {
+      isSupported: () => runtime.Notification.isSupported(),
+      show: (text) => new runtime.Notification(text).show(),
+    },
+    getMainWindow,
+    manualUrl: options.manualUrl ?? MANUAL_URL,
+    autoLaunch: options.autoLaunch,
+    registerUpdateHandlers: () => updateChecker.registerUpdateHandlers(),
+    console: out,
+  });
+
+  function isDarkSystem(): boolean {
+    return runtime.nativeTheme.shouldUseDarkColors;
+  }
+
+  function resolveBackgroundColor(isDark: boolean = isDarkSystem()): string {
+    return backgroundColorFor(isDark);
+  }
+
+  function resolveTitleBarOverlay(isDark: boolean = isDarkSystem()): TitleBarOverlay {
+    return titleBarOverlayFor(isDark);
+  }
+
+  /**
+   * The page never reaches the runtime's modules: its only way to the shell is the bridge object. Insecure content
+   * is allowed only in a development run.
+   */
+  function pageSettings(): WebPreferences {
+    return {
+      contextIsolation: true,
+      nodeIntegration: false,
+      sandbox: true,
+      preload: join(shellFolder, 'bridge.js'),
+      allowRunningInsecureContent: !paths.isPackaged,
+    };
+  }
+
+  function iconPath(resourcesPath: string): string {
+    return join(getRootAssetsPath(paths, resourcesPath), 'icon.png');
+  }
+
+  function windowError(phase: string, failure: unknown, meta: Record<string, unknown> = {}): AppError {
+    return new AppError(ERROR.START_ERROR, {
+      domain: 'WINDOW',
+      meta: { phase, ...meta },
+      customMessage: failureText(failure),
+    });
+  }
+
+  function raiseWindowError(phase: string, failure: unknown): never {
+    const error = windowError(phase, failure);
+    out.error(JSON.stringify(error));
+    throw error;
+  }
+
+  function isLive(window: BrowserWindow | null): window is BrowserWindow {
+    return window !== null && !window.isDestroyed();
+  }
+
+  function getMainWindow(): BrowserWindow | null {
+    if (isLive(mainWindowRef)) return mainWindowRef;
+    return runtime.BrowserWindow.getAllWindows().find((window) => !window.isDestroyed() && window !== loadingWindow) ?? null;
+  }
+
+  function showMainWindow(): void {
+    const window = getMainWindow();
+    if (!window) return;
+    if (window.isMinimized()) window.restore();
+    window.show();
+    window.focus();
+  }
+
+  function createLoadingWindow(resourcesPath: string): BrowserWindow {
+    out.log('Creating loading window');
+    if (isLive(loadingWindow)) {
+      out.log('Loading window already exists');
+      return loadingWindow;
+    }
+    try {
+      const window = new runtime.BrowserWindow({
+        ...LOADING_WINDOW_SIZE,
+        resizable: false,
+        maximizable: false,
+        autoHideMenuBar: true,
+        frame: false,
+        // fully transparent: the splash page's own rounded body is the visible shape
+        transparent: true,
+        backgroundColor: '#00000000',
+        roundedCorners: true,
+        hasShadow: true,
+        icon: iconPath(resourcesPath),
+        webPreferences: pageSettings(),
+      });
+      loadingWindow = window;
+      registerIpcHandlers();
+      // not awaited: a page that fails to load later ends at the process's unhandled-rejection handler
+      void window.loadFile(loadingPagePath);
+      window.center();
+      window.on('closed', () => {
+        if (loadingWindow === window) loadingWindow = null;
+      });
+      window.once('ready-to-show', () => window.removeMenu());
+      return window;
+    } catch (failure) {
+      return raiseWindowError('createLoadingWindow', failure);
+    }
+  }
+
+  function createTray(resourcesPath: string): void {
+    if (trayRef && !trayRef.isDestroyed()) return;
+    trayRef = new runtime.Tray(iconPath(resourcesPath));
+    trayRef.setToolTip(trayToolTip(runtime.app.getVersion()));
+    trayRef.on('double-click', showMainWindow);
+    trayRef.setContextMenu(buildTrayMenu());
+  }
+
+  function loadConsolePage(window: BrowserWindow, logFolder: string): void {
+    const entryPath = getClientPath(paths);
+    log(logFolder, entryPath, 'info');
+    try {
+      // nothing awaits the load: a later failure ends at the process's unhandled-rejection handler, which logs it
+      void window.loadFile(entryPath).catch((failure: unknown) => {
+        log(logFolder, failure, 'error');
+        throw windowError('loadFile', failure, { entryPath });
+      });
+    } catch (failure) {
+      log(logFolder, failure, 'error');
+      throw windowError('loadFileSync', failure);
+    }
+  }
+
+  function createWindow(resourcesPath: string): BrowserWindow {
+    let window: BrowserWindow;
+    try {
+      // the console has not told its theme yet, so the colours follow the system's preference
+      const settings: BrowserWindowConstructorOptions = {
+        ...MAIN_WINDOW_SIZE,
+        minWidth: MAIN_WINDOW_MIN.width,
+        minHeight: MAIN_WINDOW_MIN.height,
+        show: false,
+        backgroundColor: resolveBackgroundColor(),
+        titleBarStyle: 'hidden',
+        titleBarOverlay: resolveTitleBarOverlay(),
+        icon: iconPath(resourcesPath),
+        webPreferences: pageSettings(),
+      };
+      window = new runtime.BrowserWindow(settings);
+      mainWindowRef = window;
+      registerIpcHandlers();
+    } catch (failure) {
+      return raiseWindowError('createWindow', failure);
+    }
+
+    createTray(resourcesPath);
+
+    window.on('close', (event) => {
+      if (quitFlag.forced) return;
+      // closing only hides: access control keeps running in the tray
+      event.preventDefault();
+      window.hide();
+    });
+
+    window.once('ready-to-show', () => {
+      window.removeMenu();
+      window.maximize();
+      window.show();
+      const hooks: UpdaterHooks = {
+        getWindow: getMainWindow,
+        userDataPath: runtime.app.getPath('userData'),
+        onUpdateReady: () => {
+          trayUpdateReady = true;
+          refreshTrayMenu();
+        },
+      };
+      updateChecker.createAutoUpdater(window, hooks);
+    });
+
+    // a page that subscribed late still sees an update found or downloaded before it loaded
+    window.webContents.on('did-finish-load', () => updateChecker.resendUpdateState());
+
+    window.webContents.on('render-process-gone', (_event, details) => {
+      if (details.reason === 'crashed') window.webContents.reload();
+    });
+
+    loadConsolePage(window, getRootServerFolderPath(paths, resourcesPath));
+
+    if (!paths.isPackaged) window.webContents.openDevTools();
+    return window;
+  }
+
+  function buildTrayMenu() {
+    return runtime.Menu.buildFromTemplate(
+      trayMenuTemplate(trayUpdateReady, {
+        open: showMainWindow,
+        checkForUpdates: () => {
+          updateChecker.checkForUpdatesWithNotification().catch((error: unknown) => out.error(error));
+        },
+        installUpdate: () => updateChecker.installUpdate(),
+        quit: () => void confirmAndQuit(),
+      }),
+    );
+  }
+
+  function refreshTrayMenu(): void {
+    if (!trayRef || trayRef.isDestroyed()) return;
+    trayRef.setContextMenu(buildTrayMenu());
+  }
+
+  function actOnQuitAnswer(response: number): void {
+    if (!isQuitConfirmed(response)) return;
+    quitFlag.force();
+    runtime.app.quit();
+  }
+
+  /**
+   * With the main window the box is modal to it and the answer comes as a later event; without one the box blocks
+   * the loop until the operator answers.
+   */
+  async function confirmAndQuit(): Promise<void> {
+    const window = getMainWindow();
+    if (!window) {
+      actOnQuitAnswer(runtime.dialog.showMessageBoxSync(QUIT_CONFIRMATION));
+      return;
+    }
+    try {
+      const { response } = await runtime.dialog.showMessageBox(window, QUIT_CONFIRMATION);
+      actOnQuitAnswer(response);
+    } catch (error) {
+      out.error(error);
+    }
+  }
+
+  return {
+    createLoadingWindow,
+    createWindow,
+    getMainWindow,
+    resolveBackgroundColor,
+    resolveTitleBarOverlay,
+    buildTrayMenu,
+    refreshTrayMenu,
+    confirmAndQuit,
+    registerIpcHandlers,
+    quitFlag,
+  };
+}
+
+export type Client = ReturnType<typeof createClient>;

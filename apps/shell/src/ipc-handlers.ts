@@ -1,0 +1,109 @@
+import type { BrowserWindow } from 'electron';
+import { CHANNELS } from './channels';
+import type { GuardedIpc } from './ipc-sender';
+import type { AutoLaunchHandlers } from './shell-services';
+import { resolveBackgroundColor, resolveTitleBarOverlay } from './window-theme';
+
+export const NOTIFICATION_TITLE_MAX = 120;
+export const NOTIFICATION_BODY_MAX = 400;
+const DEFAULT_NOTIFICATION_TITLE = 'Portello';
+
+/** Only web addresses go to the default browser; any other scheme could start a local program or open a file. */
+export function isExternalUrlAllowed(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export function payloadText(payload: unknown): string {
+  return payload === undefined || payload === null ? '' : String(payload);
+}
+
+export interface NotificationText {
+  title: string;
+  body: string;
+}
+
+/** The title and body a page may show, cut to what a notice can hold; null when there is nothing to say. */
+export function cutNotification(payload: unknown): NotificationText | null {
+  const record = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+  const rawTitle = record['title'];
+  const title = rawTitle === undefined || rawTitle === null ? DEFAULT_NOTIFICATION_TITLE : String(rawTitle);
+  const body = payloadText(record['body']);
+  if (body === '') return null;
+  return { title: title.slice(0, NOTIFICATION_TITLE_MAX), body: body.slice(0, NOTIFICATION_BODY_MAX) };
+}
+
+/** The console sends a flag; any truthy value (a non-empty text included) counts as dark. */
+export function isDarkThemePayload(payload: unknown): boolean {
+  return Boolean(payload);
+}
+
+export interface IpcHandlerDeps {
+  ipc: GuardedIpc;
+  appVersion(): string;
+  openExternal(url: string): Promise<void>;
+  notifications: { isSupported(): boolean; show(text: NotificationText): void };
+  getMainWindow(): BrowserWindow | null;
+  manualUrl: string;
+  autoLaunch: AutoLaunchHandlers;
+  registerUpdateHandlers(): void;
+  console?: Pick<Console, 'log' | 'error'>;
+}
+
+/** Holds the once-only guard: every window asks for the handlers, the first one registers them for the process. */
+export function createIpcHandlers(deps: IpcHandlerDeps): { registerIpcHandlers(): void } {
+  const out = deps.console ?? console;
+  let ipcHandlersRegistered = false;
+
+  const openInBrowser = (url: string) => {
+    deps.openExternal(url).catch((error: unknown) => out.error('open-external falhou:', error));
+  };
+
+  function registerIpcHandlers(): void {
+    if (ipcHandlersRegistered) return;
+    ipcHandlersRegistered = true;
+    const { ipc } = deps;
+
+    ipc.handle(CHANNELS.APP_VERSION, () => `v${deps.appVersion()}`);
+
+    ipc.on(CHANNELS.OPEN_ERROR_HELP, () => openInBrowser(deps.manualUrl));
+
+    ipc.on(CHANNELS.OPEN_EXTERNAL, (payload) => {
+      const url = payloadText(payload);
+      if (!isExternalUrlAllowed(url)) {
+        out.log('open-external bloqueado:', url);
+        return;
+      }
+      openInBrowser(url);
+    });
+
+    ipc.on(CHANNELS.APP_NOTIFY, (payload) => {
+      const text = cutNotification(payload);
+      if (!text || !deps.notifications.isSupported()) return;
+      deps.notifications.show(text);
+    });
+
+    ipc.handle(CHANNELS.AUTO_LAUNCH_GET, () => deps.autoLaunch.handleAutoLaunchGet());
+
+    ipc.on(CHANNELS.SET_TITLEBAR_THEME, (payload) => {
+      const window = deps.getMainWindow();
+      if (!window || window.isDestroyed()) return;
+      const isDark = isDarkThemePayload(payload);
+      // each recolouring on its own: a runtime without the overlay still gets the background
+      const recolour = (apply: () => void) => {
+        try {
+          apply();
+        } catch (error) {
+          out.error('set-titlebar-theme:', error);
+        }
+      };
+      recolour(() => window.setTitleBarOverlay(resolveTitleBarOverlay(isDark)));
+      recolour(() => window.setBackgroundColor(resolveBackgroundColor(isDark)));
+    });
+
+    ipc.handle(CHANNELS.AUTO_LAUNCH_SET, (payload) => deps.autoLaunch.handleAutoLaunchSet(payload));
+
+    deps.registerUpdateHandlers();
+  }
+
+  return { registerIpcHandlers };
+}
