@@ -1,0 +1,120 @@
+import { failureText, toAppError } from './app-error';
+import {
+  readAutoLaunchPreference,
+  readAutoLaunchState,
+  resolveAutoLaunchBootAction,
+  writeAutoLaunchPreference,
+  type LoginItemReport,
+} from './auto-launch-preference';
+import { ERROR } from './constants';
+import { logToFile, type LogLevel } from './file-utils';
+import type { AutoLaunchHandlers } from './shell-services';
+import {
+  LEGACY_STARTUP_ENTRY_NAMES,
+  reconcileStartupEntries,
+  removeAllStartupEntriesForExe,
+  runReg,
+  type RegCommand,
+} from './windows-startup-registry';
+
+export { readAutoLaunchState, resolveAutoLaunchBootAction, type BootAction } from './auto-launch-preference';
+
+/** What start-with-Windows needs of the runtime's application object. */
+export interface AutoLaunchApp {
+  getLoginItemSettings(): LoginItemReport;
+  setLoginItemSettings(settings: { openAtLogin: boolean; enabled: boolean; path: string }): void;
+  getPath(name: 'userData' | 'exe'): string;
+}
+
+export interface AutoLaunchOptions {
+  app: AutoLaunchApp;
+  platform: NodeJS.Platform;
+  /** Where the operator's switch from the settings screen logs (the shell's log folder). */
+  logFolder?: string;
+  /** The `reg` command; tests hand a fake registry. */
+  reg?: RegCommand;
+  log?: (folder: string, message: unknown, level: LogLevel) => void;
+}
+
+export interface AutoLaunch extends AutoLaunchHandlers {
+  /** The rule applied at every start; never fails. */
+  applyAutoLaunchOnBoot(logFolder: string): Promise<void>;
+  setAutoLaunch(enabled: boolean, logFolder?: string): Promise<void>;
+  isAutoLaunchEnabled(): boolean;
+}
+
+export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
+  const { app, platform, logFolder: handlerLogFolder } = options;
+  const reg = options.reg ?? ((args: readonly string[]) => runReg(args));
+  const log = options.log ?? logToFile;
+
+  function isAutoLaunchEnabled(): boolean {
+    return readAutoLaunchState(app.getLoginItemSettings());
+  }
+
+  async function setAutoLaunch(enabled: boolean, logFolder?: string): Promise<void> {
+    const exePath = app.getPath('exe');
+    const apply = () => app.setLoginItemSettings({ enabled, openAtLogin: enabled, path: exePath });
+    if (platform !== 'win32') {
+      apply();
+      return;
+    }
+    try {
+      if (enabled) {
+        const { kept, removed } = await reconcileStartupEntries(exePath, apply, LEGACY_STARTUP_ENTRY_NAMES, reg);
+        if (removed.length > 0 && logFolder) {
+          log(
+            logFolder,
+            `Inicialização automática: entradas mantidas [${kept.join(', ')}]; registros duplicados removidos: [${removed.join(', ')}]`,
+            'info',
+          );
+        }
+      } else {
+        apply();
+        const removed = await removeAllStartupEntriesForExe(exePath, reg);
+        if (removed.length > 0 && logFolder) {
+          log(logFolder, `Inicialização automática desligada; registros removidos: ${removed.join(', ')}`, 'info');
+        }
+      }
+    } catch (failure) {
+      // the system keeps whatever state it reached; the caller reads it back
+      console.error('Auto launch registry cleanup:', failureText(failure));
+    }
+  }
+
+  async function applyAutoLaunchOnBoot(logFolder: string): Promise<void> {
+    try {
+      const userDataPath = app.getPath('userData');
+      const preference = readAutoLaunchPreference(userDataPath);
+      const { action, persist } = resolveAutoLaunchBootAction(preference, isAutoLaunchEnabled());
+      if (action !== 'none') await setAutoLaunch(action === 'enable', logFolder);
+      if (persist) {
+        writeAutoLaunchPreference(userDataPath, action !== 'disable');
+        log(logFolder, 'Auto launch enabled on first run.', 'info');
+      }
+    } catch (failure) {
+      const record = toAppError(failure, ERROR.START_ERROR, { domain: 'APP', meta: { phase: 'autoLaunch' } });
+      log(logFolder, record, 'warning');
+      console.error('Auto launch error:', record.message);
+    }
+  }
+
+  async function handleAutoLaunchGet(): Promise<boolean> {
+    try {
+      return isAutoLaunchEnabled();
+    } catch (failure) {
+      console.error('Auto launch read error:', failureText(failure));
+      return false;
+    }
+  }
+
+  /** Answers what the system reports after the change, which Windows' own approval can keep off. */
+  async function handleAutoLaunchSet(payload: unknown): Promise<boolean> {
+    const enabled = Boolean(payload);
+    await setAutoLaunch(enabled, handlerLogFolder);
+    writeAutoLaunchPreference(app.getPath('userData'), enabled);
+    return isAutoLaunchEnabled();
+  }
+
+  return { applyAutoLaunchOnBoot, setAutoLaunch, isAutoLaunchEnabled, handleAutoLaunchGet, handleAutoLaunchSet };
+}
