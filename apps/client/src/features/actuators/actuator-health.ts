@@ -1,0 +1,45 @@
+/** The reason the local server gives for equipment whose maker offers no health check. */
+export const UNSUPPORTED_HARDWARE = 'UNSUPPORTED_HARDWARE';
+export const UNREACHABLE_DETAIL = 'Não foi possível falar com o servidor local.';
+
+export interface HealthCheckFailure {
+  reason?: string;
+  message?: string;
+  hardwareStatus?: string | number | null;
+  hardwareSubStatusCode?: string | number | null;
+}
+
+/** What a health check (the screen's own or the server's last stored one) reports of an actuator. */
+export interface HealthCheckResult {
+  success?: boolean;
+  online?: boolean;
+  checkedAt?: string;
+  onlineSince?: string | null;
+  lastOfflineAt?: string | null;
+  responseTimeMs?: number;
+  error?: HealthCheckFailure | null;
+}
+
+export interface HealthView {
+  success?: boolean;
+  unsupported: boolean;
+  failureDetail?: string;
+}
+
+function isSet(code: string | number | null | undefined): boolean {
+  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== '0';
+}
+
+export function formatFailureDetail(error: HealthCheckFailure): string {
+  const message = error.message ?? '';
+  const codes = [error.hardwareStatus, error.hardwareSubStatusCode].filter(isSet).join('/');
+  return codes ? `${message} (código ${codes})` : message;
+}
+
+/** A check that failed, timed out or answered nothing is an empty result: the server could not be reached. */
+export function toHealthView(result: HealthCheckResult | null | undefined): HealthView {
+  if (!result) return { success: false, unsupported: false, failureDetail: UNREACHABLE_DETAIL };
+  const failureDetail = result.error ? formatFailureDetail(result.error) : undefined;
+  if (result.error?.reason === UNSUPPORTED_HARDWARE) return { unsupported: true, failureDetail };
+  return { success: Boolean(result.success), unsupported: false, failureDetail };
+}
