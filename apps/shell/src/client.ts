@@ -34,6 +34,11 @@ export interface ClientOptions {
   manualUrl?: string;
   log?: (folder: string, message: unknown, level?: LogLevel) => void;
   console?: Pick<Console, 'log' | 'error'>;
+  /**
+   * Where a page load that fails after the window was returned ends up; nothing awaits those loads, so by default
+   * the failure becomes an unhandled rejection, which the process's handler logs.
+   */
+  reportLateFailure?: (failure: unknown) => void;
 }
 
 const LOADING_WINDOW_SIZE = { width: 520, height: 380 } as const;
@@ -50,6 +55,11 @@ export function createClient(options: ClientOptions) {
   const quitFlag = options.quitFlag ?? createQuitFlag();
   const shellFolder = options.shellFolder ?? __dirname;
   const loadingPagePath = join(shellFolder, 'loading', 'index.html');
+  const reportLateFailure =
+    options.reportLateFailure ??
+    ((failure: unknown) => {
+      void Promise.reject(failure);
+    });
 
   let loadingWindow: BrowserWindow | null = null;
   let mainWindowRef: BrowserWindow | null = null;
@@ -156,8 +166,8 @@ export function createClient(options: ClientOptions) {
       });
       loadingWindow = window;
       registerIpcHandlers();
-      // not awaited: a page that fails to load later ends at the process's unhandled-rejection handler
-      void window.loadFile(loadingPagePath);
+      // not awaited: the splash window stays empty if its page fails to load later
+      window.loadFile(loadingPagePath).catch(reportLateFailure);
       window.center();
       window.on('closed', () => {
         if (loadingWindow === window) loadingWindow = null;
@@ -181,10 +191,10 @@ export function createClient(options: ClientOptions) {
     const entryPath = getClientPath(paths);
     log(logFolder, entryPath, 'info');
     try {
-      // nothing awaits the load: a later failure ends at the process's unhandled-rejection handler, which logs it
-      void window.loadFile(entryPath).catch((failure: unknown) => {
+      // nothing awaits the load: the window stays open without the console if it fails later
+      window.loadFile(entryPath).catch((failure: unknown) => {
         log(logFolder, failure, 'error');
-        throw windowError('loadFile', failure, { entryPath });
+        reportLateFailure(windowError('loadFile', failure, { entryPath }));
       });
     } catch (failure) {
       log(logFolder, failure, 'error');
@@ -230,8 +240,9 @@ export function createClient(options: ClientOptions) {
       const hooks: UpdaterHooks = {
         getWindow: getMainWindow,
         userDataPath: runtime.app.getPath('userData'),
-        onUpdateReady: () => {
-          trayUpdateReady = true;
+        // once offered, the install entry stays until the end of the run
+        onUpdateReady: (ready?: boolean) => {
+          trayUpdateReady = trayUpdateReady || ready !== false;
           refreshTrayMenu();
         },
       };
