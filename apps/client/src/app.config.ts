@@ -1,0 +1,41 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  LOCALE_ID,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+  inject,
+} from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import localePtBr from '@angular/common/locales/pt';
+import { provideRouter, withHashLocation } from '@angular/router';
+import { MessageService } from 'primeng/api';
+import { providePrimeNG } from 'primeng/config';
+import { APP_ROUTES } from './app.routes';
+import { KIT_TRANSLATION_PT_BR } from './core/kit/kit-pt-br';
+import { PORTELLO_PRESET } from './core/kit/kit-preset';
+import { DARK_MODE_SELECTOR } from './core/kit/dark-mode';
+import { StorageService } from './core/storage/storage.service';
+
+registerLocaleData(localePtBr, 'pt-BR');
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // Hash addresses resolve the same whether the shell loads the console from a file or a browser over http.
+    provideRouter(APP_ROUTES, withHashLocation()),
+    provideHttpClient(withFetch()),
+    { provide: LOCALE_ID, useValue: 'pt-BR' },
+    providePrimeNG({
+      theme: { preset: PORTELLO_PRESET, options: { darkModeSelector: DARK_MODE_SELECTOR, cssLayer: false } },
+      translation: KIT_TRANSLATION_PT_BR,
+      ripple: false,
+    }),
+    // The console-wide toast service; screens with their own outlet provide their own instance.
+    MessageService,
+    // Secrets are decrypted once before the first screen reads them.
+    provideAppInitializer(() => inject(StorageService).ready),
+  ],
+};

@@ -1,0 +1,4 @@
+import type { Routes } from '@angular/router';
+
+/** Top-level screen addresses; each screen is loaded on its first entry and added when it exists. */
+export const APP_ROUTES: Routes = [];

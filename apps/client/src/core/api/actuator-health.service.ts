@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { CrudService } from '../http/crud.service';
+import type { ActuatorHealthState, ApiRecord } from './records';
+
+@Injectable({ providedIn: 'root' })
+export class ActuatorHealthService extends CrudService<ApiRecord> {
+  constructor() {
+    super('actuator-health');
+  }
+
+  check(id: string): Observable<ActuatorHealthState> {
+    return this.http.post<ActuatorHealthState>(`${this.endpoint}/${id}/check`, {});
+  }
+}

@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { CrudService } from '../http/crud.service';
+import type { ApiRecord } from './records';
+
+@Injectable({ providedIn: 'root' })
+export class RoutineLogsService extends CrudService<ApiRecord> {
+  constructor() {
+    super('routine-logs');
+  }
+}

@@ -1,0 +1,59 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Condo, STORAGE_KEYS, hasId } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
+import { buildQueryCondoId, pickProgressCondoId } from './condo-scope';
+
+export const INVALID_CONDO_MESSAGE = 'Condomínio inválido: _id é obrigatório';
+
+/** The condominium selected in the navigation bar and the scope values worked out from it. */
+@Injectable({ providedIn: 'root' })
+export class SelectedCondoService {
+  private readonly storage = inject(StorageService);
+
+  private readonly selection = signal<Condo | null>(this.storedSelection());
+
+  readonly selectedCondo = this.selection.asReadonly();
+  readonly selectedCondoId = computed(() => this.selection()?._id ?? null);
+
+  private readonly selectionChanges = new BehaviorSubject<Condo | null>(this.selection());
+
+  /** The current selection to each new subscriber at once, then every change. */
+  readonly selectedCondo$: Observable<Condo | null> = this.selectionChanges.asObservable();
+
+  /**
+   * The `condo` filter and operations' `condoId`. Read anew each time: the count of stored condominiums is
+   * storage's, which the session changes without a signal.
+   */
+  get queryCondoId(): string | null {
+    return buildQueryCondoId(this.storage.getAuthType(), this.selectedCondoId(), this.storedCondoIds().length);
+  }
+
+  get progressCondoId(): string | null {
+    return pickProgressCondoId(this.selectedCondoId(), this.storedCondoIds());
+  }
+
+  setSelectedCondo(condo: Condo | null | undefined): void {
+    const next = condo ?? null;
+    if (next !== null && !hasId(next)) throw new Error(INVALID_CONDO_MESSAGE);
+    if (next === null) this.storage.remove(STORAGE_KEYS.selectedCondo);
+    else this.storage.set(STORAGE_KEYS.selectedCondo, next);
+    if (next === this.selection()) return;
+    this.selection.set(next);
+    this.selectionChanges.next(next);
+  }
+
+  clearSelection(): void {
+    this.setSelectedCondo(null);
+  }
+
+  private storedSelection(): Condo | null {
+    const stored = this.storage.get(STORAGE_KEYS.selectedCondo);
+    return hasId(stored) ? (stored as Condo) : null;
+  }
+
+  private storedCondoIds(): string[] {
+    const condos = this.storage.get(STORAGE_KEYS.condos);
+    return Array.isArray(condos) ? condos.filter(hasId).map((condo) => condo._id) : [];
+  }
+}
