@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ERROR_CODES } from './constants';
-import { classifyProcessError, getMongoDataPath, getMongoExecutablePath, portInUseMessage } from './database-process';
+import { classifyProcessError, portInUseMessage } from './database-errors';
+import { getMongoDataPath, getMongoExecutablePath } from './database-process';
 
 describe('database folders', () => {
   it.each([

@@ -54,21 +54,6 @@ export function buildMongodArguments(dataDir: string, port: number): string[] {
   ];
 }
 
-export function portInUseMessage(port: number): string {
-  return 'A porta de conexão já está sendo usada ou bloqueada. Verifique se a porta está em uso por outro sistema e ' +
-    `libere a porta ${port} no firewall.`;
-}
-
-export type ProcessErrorKind = 'address-in-use' | 'permission' | 'other';
-
-/** mongod's own failures are told apart by their text, as the process reports them. */
-export function classifyProcessError(text: string): ProcessErrorKind {
-  if (text.includes('address already in use') || text.includes('EADDRINUSE')) return 'address-in-use';
-  const lower = text.toLowerCase();
-  if (lower.includes('permission') || lower.includes('eacces') || lower.includes('eperm')) return 'permission';
-  return 'other';
-}
-
 export type ReadinessOutcome =
   | { kind: 'ready' }
   /** The executable could not be started at all (the error came before the process spawned). */

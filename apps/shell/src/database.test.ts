@@ -243,7 +243,8 @@ describe('process errors', () => {
       });
       const failure = await launcher.startDatabase(join(root, 'resources')).catch((error: unknown) => error);
       if (typeof expected === 'number') {
-        expect(failure).toMatchObject({ code: expected, meta: { mongoPath: join(root, 'resources', 'bin', 'mongod') } });
+        const mongoPath = join(root, 'resources', 'bin', 'mongod');
+        expect(failure).toMatchObject({ code: expected, meta: { mongoPath } });
       } else {
         expect(failure).toBe(expected);
       }

@@ -13,14 +13,13 @@ import {
   LOCK_FILE_NAME,
   SPAWN_OPTIONS,
   buildMongodArguments,
-  classifyProcessError,
   getMongoDataPath,
   getMongoExecutablePath,
-  portInUseMessage,
   spawnMongod,
   waitForReadiness,
   type SpawnMongod,
 } from './database-process';
+import { cancelledStart, isCancellation, launchFailure, portTakenError, processFailure } from './database-errors';
 import { logToFile, type LogLevel } from './file-utils';
 import { getRootDatabasePath, getRootServerFolderPath, type PathContext } from './path-utils';
 import { PORT_PROBE_TIMEOUT, checkPort } from './port-probe';
@@ -53,19 +52,6 @@ export interface DatabaseLauncher {
    * waiting); the same stop the ready database hands out, so it is harmless when there is nothing to stop.
    */
   stopUnreadyDatabase(): void;
-}
-
-// A start or restart that a stop overtook ends with this record and is not reported as a failure of its own.
-const cancellations = new WeakSet<Error>();
-
-function cancelledStart(): AppError {
-  const error = new AppError(ERROR.PROCESS_EXITED, { domain: DOMAIN });
-  cancellations.add(error);
-  return error;
-}
-
-function isCancellation(failure: unknown): boolean {
-  return failure instanceof Error && cancellations.has(failure);
 }
 
 function ignoreFailure(action: () => void): void {
@@ -129,7 +115,7 @@ export function createDatabaseLauncher(options: DatabaseLauncherOptions): Databa
     if (overtaken()) throw cancelledStart();
     if (busy) {
       write(`Porta ${port} em uso`, 'error');
-      throw new AppError(ERROR.PORT_IN_USE, { domain: DOMAIN, meta: { port }, customMessage: portInUseMessage(port) });
+      throw portTakenError(port);
     }
 
     const mongoPath = getMongoExecutablePath(getRootDatabasePath(options.pathContext, resourcesPath), options.platform);
@@ -193,33 +179,12 @@ export function createDatabaseLauncher(options: DatabaseLauncherOptions): Databa
         write(`MongoDB error: ${error.message}`, 'error');
         throw error;
       }
-      case 'process-error':
+      case 'process-error': {
         write(`MongoDB error: ${failureText(outcome.error)}`, 'error');
-        throw processFailure(outcome.error);
-    }
-  }
-
-  function launchFailure(cause: unknown, mongoPath: string): unknown {
-    const code = (cause as NodeJS.ErrnoException | null)?.code;
-    if (code === 'ENOENT') return new AppError(ERROR.EXECUTABLE_NOT_FOUND, { domain: DOMAIN, meta: { mongoPath } });
-    if (code === 'EACCES') return new AppError(ERROR.INSUFFICIENT_PERMISSION, { domain: DOMAIN, meta: { mongoPath } });
-    return cause;
-  }
-
-  function processFailure(cause: unknown): AppError {
-    switch (classifyProcessError(failureText(cause))) {
-      case 'address-in-use':
-        stopDatabase();
-        return new AppError(ERROR.PORT_IN_USE, {
-          domain: DOMAIN,
-          meta: { port },
-          customMessage: `A porta ${port} já está em uso.`,
-        });
-      case 'permission':
-        stopDatabase();
-        return new AppError(ERROR.INSUFFICIENT_PERMISSION, { domain: DOMAIN });
-      case 'other':
-        return new AppError(ERROR.PROCESS_EXITED, { domain: DOMAIN });
+        const failure = processFailure(outcome.error, port);
+        if (failure.stopsDatabase) stopDatabase();
+        throw failure.error;
+      }
     }
   }
 

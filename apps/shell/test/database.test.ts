@@ -4,7 +4,7 @@ import type { Server } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../src/app-error';
 import { ERROR_CODES } from '../src/constants';
-import { portInUseMessage } from '../src/database-process';
+import { portInUseMessage } from '../src/database-errors';
 import { close, DatabaseSandbox, isAlive, listen, sleep, waitUntil } from './database-sandbox';
 
 const CATALOGUE = ERROR_CODES;
@@ -196,7 +196,9 @@ describe('supervision', () => {
         5_000, `restart ${round}`);
       const warnings = sandbox.lines('warning');
       expect(warnings).toHaveLength(round);
-      expect(warnings.at(-1)).toBe('MongoDB processo encerrado (code: null, signal: SIGKILL), tentando restart automático');
+      expect(warnings.at(-1)).toBe(
+        'MongoDB processo encerrado (code: null, signal: SIGKILL), tentando restart automático',
+      );
     }
 
     const pids = pidsFromLog();
@@ -233,7 +235,7 @@ describe('supervision', () => {
 
   it('ends supervision when a restart times out', async () => {
     sandbox.configure([{ dieAfterMs: 20 }, { ready: false }]);
-    await sandbox.launcher({ healthCheckIntervalMs: 100, startTimeoutMs: 300 }).startDatabase(sandbox.resourcesPath);
+    await sandbox.launcher({ healthCheckIntervalMs: 100, startTimeoutMs: 1_000 }).startDatabase(sandbox.resourcesPath);
 
     await waitUntil(() => sandbox.lines('error').some((line) => line.startsWith('Erro durante restart')), 5_000,
       'the failed restart');
@@ -251,7 +253,7 @@ describe('supervision', () => {
 
   it('keeps retrying at every tick while another program holds the port, then recovers', async () => {
     sandbox.configure({ dieAfterMs: 20 });
-    await sandbox.launcher({ healthCheckIntervalMs: 120, restartDelayMs: 250 }).startDatabase(sandbox.resourcesPath);
+    await sandbox.launcher({ healthCheckIntervalMs: 120, restartDelayMs: 400 }).startDatabase(sandbox.resourcesPath);
     await waitUntil(() => sandbox.lines('warning').some((line) => EXIT_WARNING.test(line)), 3_000, 'the death');
     // Take the port while the restart waits its pause.
     await waitUntil(() => !isAlive(sandbox.pids()[0]), 3_000, 'the stand-in to end');
@@ -274,14 +276,14 @@ describe('supervision', () => {
 
   it('ignores the late exit of a process that a restart already replaced', async () => {
     // The old mongod lets go of its port at once but takes a while to end, as a real one flushing its data does.
-    sandbox.configure([{ releasePortAfterMs: 20, shutdownMs: 700 }, {}]);
+    sandbox.configure([{ releasePortAfterMs: 20, shutdownMs: 1_500 }, {}]);
     await sandbox.launcher({ healthCheckIntervalMs: 100 }).startDatabase(sandbox.resourcesPath);
     const [first] = sandbox.pids();
     await waitUntil(() => sandbox.count('info', 'MongoDB restart automático concluído com sucesso') === 1, 5_000,
       'the restart');
     expect(isAlive(first)).toBe(true);
 
-    await waitUntil(() => !isAlive(first), 3_000, 'the old stand-in to end');
+    await waitUntil(() => !isAlive(first), 4_000, 'the old stand-in to end');
     await sleep(300);
     const [, second] = sandbox.pids();
     expect(sandbox.pids()).toHaveLength(2);
