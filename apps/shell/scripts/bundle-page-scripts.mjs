@@ -3,6 +3,7 @@
 // is bundled into one file with what it imports, replacing what the compiler wrote in its place.
 // Usage: node scripts/bundle-page-scripts.mjs [--out <folder>] (the folder defaults to apps/shell/dist).
 import { build } from 'esbuild';
+import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,3 +33,7 @@ await build({
   platform: 'browser',
   format: 'iife',
 });
+
+// the compiler's maps describe the files these bundles replaced
+rmSync(join(out, 'bridge.js.map'), { force: true });
+rmSync(join(out, 'loading', 'loading.js.map'), { force: true });
