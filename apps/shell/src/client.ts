@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { BrowserWindow, BrowserWindowConstructorOptions, Tray, WebPreferences } from 'electron';
+import type { BrowserWindow, Tray } from 'electron';
 import { AppError, failureText } from './app-error';
 import { ERROR, MANUAL_URL } from './constants';
 import { logToFile, type LogLevel } from './file-utils';
@@ -10,8 +10,8 @@ import { createQuitFlag, isQuitConfirmed, QUIT_CONFIRMATION, type QuitFlag } fro
 import type { DesktopRuntime } from './runtime';
 import type { AutoLaunchHandlers, UpdateChecker, UpdaterHooks } from './shell-services';
 import { trayMenuTemplate, trayToolTip } from './tray-menu';
+import { loadingWindowOptions, mainWindowOptions, pageSettings } from './window-options';
 import {
-  MAIN_WINDOW_MIN,
   resolveBackgroundColor as backgroundColorFor,
   resolveTitleBarOverlay as titleBarOverlayFor,
   type TitleBarOverlay,
@@ -40,9 +40,6 @@ export interface ClientOptions {
    */
   reportLateFailure?: (failure: unknown) => void;
 }
-
-const LOADING_WINDOW_SIZE = { width: 520, height: 380 } as const;
-const MAIN_WINDOW_SIZE = { width: 1400, height: 900 } as const;
 
 /**
  * The windows, the tray and the quit confirmation of one shell process. The entry builds one client and hands
@@ -94,20 +91,6 @@ export function createClient(options: ClientOptions) {
     return titleBarOverlayFor(isDark);
   }
 
-  /**
-   * The page never reaches the runtime's modules: its only way to the shell is the bridge object. Insecure content
-   * is allowed only in a development run.
-   */
-  function pageSettings(): WebPreferences {
-    return {
-      contextIsolation: true,
-      nodeIntegration: false,
-      sandbox: true,
-      preload: join(shellFolder, 'bridge.js'),
-      allowRunningInsecureContent: !paths.isPackaged,
-    };
-  }
-
   function iconPath(resourcesPath: string): string {
     return join(getRootAssetsPath(paths, resourcesPath), 'icon.png');
   }
@@ -150,20 +133,9 @@ export function createClient(options: ClientOptions) {
       return loadingWindow;
     }
     try {
-      const window = new runtime.BrowserWindow({
-        ...LOADING_WINDOW_SIZE,
-        resizable: false,
-        maximizable: false,
-        autoHideMenuBar: true,
-        frame: false,
-        // fully transparent: the splash page's own rounded body is the visible shape
-        transparent: true,
-        backgroundColor: '#00000000',
-        roundedCorners: true,
-        hasShadow: true,
-        icon: iconPath(resourcesPath),
-        webPreferences: pageSettings(),
-      });
+      const window = new runtime.BrowserWindow(
+        loadingWindowOptions(iconPath(resourcesPath), pageSettings(shellFolder, paths.isPackaged)),
+      );
       loadingWindow = window;
       registerIpcHandlers();
       // not awaited: the splash window stays empty if its page fails to load later
@@ -206,18 +178,9 @@ export function createClient(options: ClientOptions) {
     let window: BrowserWindow;
     try {
       // the console has not told its theme yet, so the colours follow the system's preference
-      const settings: BrowserWindowConstructorOptions = {
-        ...MAIN_WINDOW_SIZE,
-        minWidth: MAIN_WINDOW_MIN.width,
-        minHeight: MAIN_WINDOW_MIN.height,
-        show: false,
-        backgroundColor: resolveBackgroundColor(),
-        titleBarStyle: 'hidden',
-        titleBarOverlay: resolveTitleBarOverlay(),
-        icon: iconPath(resourcesPath),
-        webPreferences: pageSettings(),
-      };
-      window = new runtime.BrowserWindow(settings);
+      window = new runtime.BrowserWindow(
+        mainWindowOptions(iconPath(resourcesPath), pageSettings(shellFolder, paths.isPackaged), isDarkSystem()),
+      );
       mainWindowRef = window;
       registerIpcHandlers();
     } catch (failure) {
