@@ -105,7 +105,7 @@ describe('createLoadingWindow', () => {
       webPreferences: {
         contextIsolation: true,
         nodeIntegration: false,
-        sandbox: true,
+        sandbox: false,
         preload: `${SHELL_FOLDER}/bridge.js`,
         allowRunningInsecureContent: true,
       },
@@ -165,7 +165,7 @@ describe('createWindow', () => {
       titleBarStyle: 'hidden',
       titleBarOverlay: { color: '#18181b', symbolColor: '#fafafa', height: 40 },
       icon: `${RESOURCES}/assets/icon.png`,
-      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, allowRunningInsecureContent: false },
+      webPreferences: { contextIsolation: true, sandbox: false, nodeIntegration: false, allowRunningInsecureContent: false },
     });
     const entry = '/opt/portello/resources/app.asar/dist/client/index.html';
     expect(window.loadedFiles).toEqual([entry]);

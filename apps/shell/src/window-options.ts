@@ -7,13 +7,15 @@ const MAIN_WINDOW_SIZE = { width: 1400, height: 900 } as const;
 
 /**
  * The page never reaches the runtime's modules: its only way to the shell is the bridge object, which runs before
- * the page's code. Insecure content is allowed only in a development run.
+ * the page's code. The page's process sandbox stays off, as the station's pages have always run; isolation and
+ * the sender check on every message keep the pages away from the shell. Insecure content is allowed only in a
+ * development run.
  */
 export function pageSettings(shellFolder: string, isPackaged: boolean): WebPreferences {
   return {
     contextIsolation: true,
     nodeIntegration: false,
-    sandbox: true,
+    sandbox: false,
     preload: join(shellFolder, 'bridge.js'),
     allowRunningInsecureContent: !isPackaged,
   };
