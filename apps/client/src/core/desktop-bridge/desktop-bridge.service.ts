@@ -9,6 +9,11 @@ function isUpdateState(payload: unknown): payload is UpdateState {
   return typeof payload === 'object' && payload !== null && Object.keys(payload).length > 0;
 }
 
+/** Calls at once; a throw becomes a rejection like the bridge's own failures. */
+function settle<T>(call: () => T | Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => resolve(call()));
+}
+
 const VERSION_TIMED_OUT = 'a versão não chegou a tempo';
 
 /** The console's only access to the desktop shell; outside it every operation answers its quiet default. */
@@ -88,7 +93,7 @@ export class DesktopBridgeService {
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(VERSION_TIMED_OUT)), waitMs);
     });
-    Promise.race([Promise.resolve().then(() => getVersion.call(this.app)), timeout])
+    Promise.race([settle(() => getVersion.call(this.app)), timeout])
       .then((answer) => {
         if (typeof answer === 'string' && answer !== '') this.version.set(answer);
       })
@@ -103,9 +108,7 @@ export class DesktopBridgeService {
     });
     const getUpdateState = this.app?.getUpdateState;
     if (!getUpdateState) return;
-    Promise.resolve()
-      .then(() => getUpdateState.call(this.app))
-      .then(
+    settle(() => getUpdateState.call(this.app)).then(
         (state) => {
           if (isUpdateState(state)) this.latestUpdateState.set(state);
         },

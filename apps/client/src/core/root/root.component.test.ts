@@ -1,0 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MessageService } from 'primeng/api';
+import { providePrimeNG } from 'primeng/config';
+import { RootComponent } from './root.component';
+
+describe('RootComponent', () => {
+  it('frames the screen below the title-bar strip and the bar slot, with the console-wide toast outlet', async () => {
+    TestBed.configureTestingModule({
+      imports: [RootComponent],
+      providers: [provideRouter([]), MessageService, providePrimeNG()],
+    });
+    const fixture = TestBed.createComponent(RootComponent);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const order = [...host.children].map((child) => (child.matches('p-toast') ? 'p-toast' : child.className));
+    expect(order).toEqual(['app-titlebar', 'app-navbar-slot', 'app-screen', 'p-toast']);
+    expect(host.querySelector('.app-screen router-outlet')).not.toBeNull();
+  });
+});
