@@ -3,4 +3,5 @@ import type { Routes } from '@angular/router';
 /** Top-level screen addresses; each screen is loaded on its first entry and added when it exists. */
 export const APP_ROUTES: Routes = [
   { path: 'login', loadComponent: () => import('./features/login/login.component').then((m) => m.LoginComponent) },
+  { path: 'home', loadComponent: () => import('./features/home/home.component').then((m) => m.HomeComponent) },
 ];

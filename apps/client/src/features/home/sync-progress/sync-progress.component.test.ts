@@ -1,0 +1,77 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDefaultProgress } from '../../../core/sync/sync-progress';
+import { type HomeSetup, homeFakes, textOf } from '../home.fixtures';
+import { SyncProgressComponent } from './sync-progress.component';
+
+describe('SyncProgressComponent', () => {
+  let fakes: HomeSetup;
+  let fixture: ComponentFixture<SyncProgressComponent>;
+  let host: HTMLElement;
+
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const items = () =>
+    [...host.querySelectorAll('.knob-item')].map((item) => ({
+      model: item.getAttribute('data-model'),
+      label: textOf(item.querySelector('.knob-label')),
+      value: textOf(item.querySelector('p-knob text')),
+      color: item.querySelector('.p-knob-value')?.getAttribute('stroke'),
+      spinner: item.querySelector('[aria-label="carregando"]') !== null,
+      count: textOf(item.querySelector('.knob-count')),
+    }));
+  const item = (model: string) => items().find((entry) => entry.model === model);
+
+  beforeEach(async () => {
+    fakes = homeFakes();
+    TestBed.configureTestingModule({ imports: [SyncProgressComponent], providers: fakes.providers });
+    fixture = TestBed.createComponent(SyncProgressComponent);
+    host = fixture.nativeElement as HTMLElement;
+    await settle();
+  });
+
+  it('shows every collection at 100% in green, in key order, with nothing to synchronise', () => {
+    expect(textOf(host.querySelector('legend'))).toBe('Sincronismos');
+    const shown = items();
+    expect(shown.map((entry) => entry.model)).toEqual([
+      'AccessGroup',
+      'Actuator',
+      'CondoContact',
+      'CondoVehicle',
+      'Dependent',
+      'Device',
+      'Reservation',
+      'ReservationLocal',
+      'Residence',
+      'Timezone',
+      'User',
+    ]);
+    for (const entry of shown) {
+      expect(entry).toMatchObject({ value: '100%', color: '#22c55e', spinner: false, count: 'Nada para sincronizar' });
+    }
+  });
+
+  it('redraws the knobs from each change of the progress, leaving out models without a label', async () => {
+    fakes.syncStatus.collectionProgress.set({
+      ...createDefaultProgress(),
+      Device: { model: 'Device', count: 200, progress: 37 },
+      Residence: { model: 'Residence', count: 0, progress: 40 },
+      User: { model: 'User', count: 7, progress: 99 },
+      Actuator: { model: 'Actuator', count: 3, progress: 30 },
+      File: { model: 'File', count: 5, progress: 10 },
+    });
+    await settle();
+    expect(items().some((entry) => entry.model === 'File')).toBe(false);
+    expect(item('Device')).toMatchObject({ label: 'Dispositivos', value: '37%', color: '#eab308', spinner: true, count: 'faltam 126 de 200' });
+    expect(item('Residence')).toMatchObject({ value: '40%', color: '#eab308', spinner: true, count: 'Nada para sincronizar' });
+    expect(item('User')).toMatchObject({ color: '#22c55e', spinner: true, count: 'faltam 0 de 7' });
+    expect(item('Actuator')).toMatchObject({ value: '30%', color: '#f43f5e', count: 'faltam 2 de 3' });
+
+    fakes.syncStatus.collectionProgress.set({ ...createDefaultProgress(), Device: { model: 'Device', count: 200, progress: 100 } });
+    await settle();
+    expect(item('Device')).toMatchObject({ value: '100%', spinner: false, count: '200 de 200 sincronizados' });
+  });
+});
