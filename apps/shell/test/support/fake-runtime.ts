@@ -127,7 +127,7 @@ export class FakeBrowserWindow extends EventEmitter {
     this.webContents.url = url;
     return Promise.resolve();
   };
-  private record(name: string): void {
+  protected record(name: string): void {
     this.calls.push(name);
   }
   show = (): void => (this.record('show'), void (this.visible = true));
@@ -246,6 +246,9 @@ export function createFakeRuntime(platform: NodeJS.Platform = 'win32') {
   const state = { messageBoxResponse: 0, shortcutRegisterFails: false, applicationMenu: null as unknown };
 
   class BrowserWindow extends FakeBrowserWindow {
+    // kept off FakeBrowserWindow's type so that tests may still declare their own spies for them
+    center = (): void => this.record('center');
+    setBackgroundColor = (color: string): void => this.record(`setBackgroundColor ${color}`);
     constructor(options?: Record<string, unknown>) {
       super(options);
       windows.push(this);
@@ -308,6 +311,10 @@ export function createFakeRuntime(platform: NodeJS.Platform = 'win32') {
       showMessageBox: async (...args: unknown[]): Promise<MessageBoxReturnValue> => {
         messageBoxes.push(args[args.length - 1] as MessageBoxOptions);
         return { response: state.messageBoxResponse, checkboxChecked: false };
+      },
+      showMessageBoxSync: (...args: unknown[]): number => {
+        messageBoxes.push(args[args.length - 1] as MessageBoxOptions);
+        return state.messageBoxResponse;
       },
       showErrorBox: (title: string, content: string) => void messageBoxes.push({ title, message: content }),
     },
