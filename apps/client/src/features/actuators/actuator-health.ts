@@ -1,5 +1,5 @@
-/** The reason the local server gives for equipment whose maker offers no health check. */
-export const UNSUPPORTED_HARDWARE = 'UNSUPPORTED_HARDWARE';
+import { UNSUPPORTED_HARDWARE_REASON } from '../../core/sync/sync-events';
+
 export const UNREACHABLE_DETAIL = 'Não foi possível falar com o servidor local.';
 
 export interface HealthCheckFailure {
@@ -16,7 +16,7 @@ export interface HealthCheckResult {
   checkedAt?: string;
   onlineSince?: string | null;
   lastOfflineAt?: string | null;
-  responseTimeMs?: number;
+  responseTimeMs?: number | null;
   error?: HealthCheckFailure | null;
 }
 
@@ -40,6 +40,6 @@ export function formatFailureDetail(error: HealthCheckFailure): string {
 export function toHealthView(result: HealthCheckResult | null | undefined): HealthView {
   if (!result) return { success: false, unsupported: false, failureDetail: UNREACHABLE_DETAIL };
   const failureDetail = result.error ? formatFailureDetail(result.error) : undefined;
-  if (result.error?.reason === UNSUPPORTED_HARDWARE) return { unsupported: true, failureDetail };
+  if (result.error?.reason === UNSUPPORTED_HARDWARE_REASON) return { unsupported: true, failureDetail };
   return { success: Boolean(result.success), unsupported: false, failureDetail };
 }
