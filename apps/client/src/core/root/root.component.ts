@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { ToastModule } from 'primeng/toast';
+import { NavbarComponent } from '../../features/navbar/navbar.component';
+import { SessionService } from '../session/session.service';
+import { ThemeService } from '../theme/theme.service';
 
 /**
  * The console's frame: a strip as high as the window's title-bar area (the caption buttons are drawn over it),
@@ -8,9 +11,17 @@ import { ToastModule } from 'primeng/toast';
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, ToastModule],
+  imports: [RouterOutlet, ToastModule, NavbarComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RootComponent {}
+export class RootComponent {
+  // Created with the page: the session sends a console without one to the login screen.
+  protected readonly session = inject(SessionService);
+
+  constructor() {
+    // The stored theme applies from the first screen on, the login screen included.
+    inject(ThemeService);
+  }
+}

@@ -41,7 +41,7 @@ export class SessionService {
     const stored = condoList(this.storage.get(STORAGE_KEYS.condos));
     if (stored.length === 0) {
       // Requested before the router's first navigation, so it wins over the address the page was opened at.
-      void this.router.navigateByUrl(LOGIN_ADDRESS);
+      this.openLogin();
       return;
     }
     this.sessionCondos.set(stored);
@@ -98,11 +98,15 @@ export class SessionService {
     if (remaining.length === 0) {
       this.storage.clearAuth();
       this.scope.clearSelection();
-      void this.router.navigateByUrl(LOGIN_ADDRESS);
+      this.openLogin();
       return false;
     }
     if (this.scope.selectedCondoId() === id) this.scope.setSelectedCondo(remaining[0]);
     return true;
+  }
+
+  private openLogin(): void {
+    this.router.navigateByUrl(LOGIN_ADDRESS).catch((error: unknown) => console.error('Falha ao abrir o login:', error));
   }
 
   /** Any answer closes the session here, whatever its `success` says: the server has been told. */
