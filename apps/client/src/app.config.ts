@@ -9,10 +9,12 @@ import {
 } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localePtBr from '@angular/common/locales/pt';
-import { provideRouter, withHashLocation } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { LocationStrategy } from '@angular/common';
 import { MessageService } from 'primeng/api';
 import { providePrimeNG } from 'primeng/config';
 import { APP_ROUTES } from './app.routes';
+import { DocumentHashLocationStrategy } from './core/routing/document-hash-location';
 import { KIT_TRANSLATION_PT_BR } from './core/kit/kit-pt-br';
 import { PORTELLO_PRESET } from './core/kit/kit-preset';
 import { DARK_MODE_SELECTOR } from './core/kit/dark-mode';
@@ -24,8 +26,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Hash addresses resolve the same whether the shell loads the console from a file or a browser over http.
-    provideRouter(APP_ROUTES, withHashLocation()),
+    // Hash addresses, so the same build works when the shell loads it from a file and in a browser over http;
+    // anchored on the document itself, which file pages require of the history API.
+    provideRouter(APP_ROUTES),
+    { provide: LocationStrategy, useClass: DocumentHashLocationStrategy },
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePrimeNG({

@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONDO_ACACIAS_ID, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
+import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+
+let harness: ConsoleHarness;
+
+beforeAll(async () => {
+  harness = await startConsoleHarness();
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const counters = (failed: number) => ({ total: 40, synced: 40 - failed, pending: 0, failed, canceled: 0 });
+
+function indicators(page: Page) {
+  return page.$$eval('app-sync-status [data-card]', (cards) =>
+    Object.fromEntries(
+      cards.map((card) => [card.getAttribute('data-card'), card.querySelector('.card-indicator')?.textContent?.trim()]),
+    ),
+  );
+}
+
+/** Waits until the drawer's slide-in (and every other finite animation) has ended; the spinners turn forever. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+async function logIn(page: Page): Promise<void> {
+  const legacy = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID) ?? SEED_LOGINS.legacy[0];
+  await page.fill('#login-condo-id', legacy.condoId);
+  await page.fill('#login-access-token', legacy.condoToken);
+  await page.click('button[type=submit]');
+  await page.waitForURL(/#\/home$/);
+}
+
+describe('the home screen', () => {
+  it('follows the station after login: cards, heartbeat, problems card, knobs and going offline', async () => {
+    const { page, context, errors } = await harness.open({ path: '/login' });
+    await page.clock.install();
+    await logIn(page);
+
+    await page.waitForSelector('app-sync-status [data-card="sync-process"]');
+    await expect.poll(() => indicators(page)).toEqual({
+      'network-connection': 'Conectado',
+      'local-connection': 'Conectado',
+      'remote-connection': 'Conectado',
+      'sync-process': 'Sincronizado',
+    });
+    expect(await page.$('.problems-card')).toBeNull();
+
+    harness.server.emit('device-sync:summary', { totals: counters(9), byCondo: { [CONDO_ACACIAS_ID]: counters(3) } });
+    const problems = page.locator('.problems-card');
+    await expect.poll(() => problems.locator('.problems-count').textContent()).toBe(
+      '3 dispositivo(s) com falha na sincronização.',
+    );
+    expect(await problems.getAttribute('href')).toMatch(/#\/logs\/device-sync-problems$/);
+
+    harness.server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model: 'Device', count: 200, progress: 37 });
+    const device = page.locator('app-sync-progress [data-model="Device"]');
+    await expect.poll(() => device.locator('.p-knob text').textContent().then((text) => text?.trim())).toBe('37%');
+    expect((await device.locator('.knob-count').textContent())?.trim()).toBe('faltam 126 de 200');
+    expect(await device.locator('[aria-label="carregando"]').count()).toBe(1);
+    await harness.screenshot(page, 'home');
+
+    // Ten seconds of silence from the local server, on the page's own clock.
+    harness.server.setHeartbeat(null);
+    await page.clock.fastForward(10_500);
+    await expect.poll(async () => (await indicators(page))['local-connection']).toBe('Desconectado');
+    expect(await page.locator('[data-card="local-connection"] .card-alert').textContent()).toContain(
+      'Feche e abra novamente o sistema.',
+    );
+    harness.server.setHeartbeat(200);
+    await page.clock.fastForward(500);
+    await expect.poll(async () => (await indicators(page))['local-connection']).toBe('Conectado');
+
+    await context.setOffline(true);
+    await expect.poll(async () => (await indicators(page))['network-connection']).toBe('Desconectado');
+    await page.click('app-sync-status .bell button');
+    await expect.poll(() => page.locator('.history-entry .history-description').first().textContent()).toBe(
+      'Conexão com a internet perdida.',
+    );
+    await settleAnimations(page);
+    await harness.screenshot(page, 'home-offline');
+    await context.setOffline(false);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});
