@@ -25,8 +25,13 @@ function indicators(page: Page) {
 
 /** Waits until the drawer's slide-in (and every other finite animation) has ended; the spinners turn forever. */
 async function settleAnimations(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getComputedTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { polling: 100, timeout: 5_000 },
   );
 }
 
