@@ -169,3 +169,19 @@ describe('the session secrets', () => {
     warn.mockRestore();
   });
 });
+
+describe('the start of the console', () => {
+  it('does not wait for a key store that never answers', async () => {
+    vi.useFakeTimers();
+    const station = installation();
+    station.storage.setItem('sessionToken', JSON.stringify('aes-gcm.v1:AAAA:AAAA'));
+    const hanging = { seal: () => new Promise<string>(() => undefined), open: () => new Promise<string>(() => undefined) };
+    const storage = station.open({ cipher: hanging });
+    let started = false;
+    void storage.ready.then(() => (started = true));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(started).toBe(true);
+    expect(storage.getSessionToken()).toBeNull();
+    vi.useRealTimers();
+  });
+});

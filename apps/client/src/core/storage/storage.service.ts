@@ -10,6 +10,9 @@ import {
 import { migrateLegacyCondo } from './storage-migration';
 import { BROWSER_STORAGE, SECRET_CIPHER } from './storage-tokens';
 
+/** How long the start waits for the stored secrets to be opened. */
+export const SECRETS_OPEN_WAIT_MS = 3000;
+
 /**
  * The console's only access to local storage. Values are JSON text; the session's secrets are sealed with
  * the installation's key before they are written. Reads stay synchronous: secrets are opened once at start
@@ -30,7 +33,12 @@ export class StorageService {
 
   constructor() {
     migrateLegacyCondo(this);
-    this.ready = this.openStoredSecrets();
+    // A key store that never answers must not hold the console's start; the secrets then arrive late or not at all.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    this.ready = Promise.race([
+      this.openStoredSecrets(),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, SECRETS_OPEN_WAIT_MS))),
+    ]).finally(() => clearTimeout(timer));
   }
 
   get<T = unknown>(key: string): T | null {
