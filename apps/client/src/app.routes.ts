@@ -4,4 +4,8 @@ import type { Routes } from '@angular/router';
 export const APP_ROUTES: Routes = [
   { path: 'login', loadComponent: () => import('./features/login/login.component').then((m) => m.LoginComponent) },
   { path: 'home', loadComponent: () => import('./features/home/home.component').then((m) => m.HomeComponent) },
+  {
+    path: 'actuators',
+    loadComponent: () => import('./features/actuators/actuators.component').then((m) => m.ActuatorsComponent),
+  },
 ];
