@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
+import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+
+let harness: ConsoleHarness;
+
+beforeAll(async () => {
+  harness = await startConsoleHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID)!;
+const legacyLogin = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID)!;
+
+describe('hash addresses', () => {
+  it.each(['http', 'file'] as const)('resolve over %s and stay on the console document', async (via) => {
+    const { page, context, errors } = await harness.open({ via, path: '/' });
+    await page.waitForSelector('app-login');
+    expect(new URL(page.url()).hash).toBe('#/login');
+    if (via === 'file') expect(page.url()).toMatch(/\/dist\/client\/index\.html#\/login$/);
+    await context.close();
+
+    const withSession = await harness.open({ via, path: '/nao-existe', session: { authType: 'legacy', condos: [acacias] } });
+    await withSession.page.waitForSelector('app-home');
+    expect(new URL(withSession.page.url()).hash).toBe('#/home');
+    await withSession.page.goto(withSession.page.url().replace('#/home', '#/actuators'));
+    await withSession.page.waitForSelector('app-actuators');
+    expect([...errors, ...withSession.errors]).toEqual([]);
+    await withSession.context.close();
+  });
+});
+
+describe('the session secrets in the browser', () => {
+  it.each(['http', 'file'] as const)('are sealed at rest under a non-extractable key of the installation (%s)', async (via) => {
+    const { page, context } = await harness.open({ via, path: '/login' });
+    await page.fill('#login-condo-id', legacyLogin.condoId);
+    await page.fill('#login-access-token', legacyLogin.condoToken);
+    await page.click('app-login button[type=submit]');
+    await page.waitForURL(/#\/home$/);
+    await page.waitForFunction(() => localStorage.getItem('credentials') !== null);
+
+    const atRest = await page.evaluate(async () => {
+      const sealed = JSON.parse(localStorage.getItem('credentials') ?? 'null') as string;
+      const key = await new Promise<CryptoKey>((resolve, reject) => {
+        const open = indexedDB.open('portello-keys');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('keys').objectStore('keys').get('storage-secrets');
+          read.onsuccess = () => resolve(read.result as CryptoKey);
+          read.onerror = () => reject(read.error);
+        };
+      });
+      const [, iv, data] = sealed.split(':');
+      const bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes(iv), additionalData: new TextEncoder().encode('credentials') },
+        key,
+        bytes(data),
+      );
+      return {
+        storage: JSON.stringify({ ...localStorage }),
+        format: sealed.split(':')[0],
+        extractable: key.extractable,
+        algorithm: key.algorithm.name,
+        plain: new TextDecoder().decode(plain),
+      };
+    });
+    expect(atRest.storage).not.toContain(legacyLogin.condoToken);
+    expect(atRest).toMatchObject({ format: 'aes-gcm.v1', extractable: false, algorithm: 'AES-GCM' });
+    expect(atRest.plain).toBe(`${legacyLogin.condoId}:${legacyLogin.condoToken}`);
+    await context.close();
+  });
+});
