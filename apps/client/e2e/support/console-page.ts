@@ -97,15 +97,26 @@ function sessionScript(session: StoredSession): string {
 export async function startConsoleHarness(serverOptions: LocalServerOptions = {}): Promise<ConsoleHarness> {
   ensureConsoleBuilt();
   const server = await startLocalServer({ port: 0, quiet: true, heartbeatMs: 1000, ...serverOptions });
-  const site = await serveStatic(CONSOLE_DIST, { port: 0 });
-  const browser = await launchChromium({ args: ['--allow-file-access-from-files'] });
+  let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let browser: Browser;
+  try {
+    site = await serveStatic(CONSOLE_DIST, { port: 0 });
+    browser = await launchChromium({ args: ['--allow-file-access-from-files'] });
+  } catch (error) {
+    // Nothing may outlive a harness that failed to start.
+    await site?.close();
+    await server.close();
+    throw error;
+  }
+  const siteUrl = site.url;
+  const closeSite = site.close;
   const contexts = new Set<BrowserContext>();
   const fileUrl = pathToFileURL(join(CONSOLE_DIST, 'index.html')).href;
 
   return {
     browser,
     server,
-    httpUrl: site.url,
+    httpUrl: siteUrl,
     fileUrl,
     async open(options: OpenOptions = {}) {
       const context = await browser.newContext({ viewport: { width: 1366, height: 768 }, locale: 'pt-BR' });
@@ -121,7 +132,7 @@ export async function startConsoleHarness(serverOptions: LocalServerOptions = {}
       });
       page.on('pageerror', (error) => errors.push(error.message));
 
-      const base = options.via === 'file' ? fileUrl : site.url;
+      const base = options.via === 'file' ? fileUrl : siteUrl;
       await page.goto(`${base}#${options.path ?? '/'}`);
       await page.waitForSelector('app-root .app-screen');
       return { page, context, errors };
@@ -135,7 +146,7 @@ export async function startConsoleHarness(serverOptions: LocalServerOptions = {}
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
-      await site.close();
+      await closeSite();
       await server.close();
     },
   };
