@@ -1,0 +1,128 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ACTUATOR_IDS,
+  CONDO_ACACIAS_ID,
+  SEED_CONDOS,
+  SEED_IP_SUGGESTION,
+  SEED_LOGINS,
+} from '../../../fixtures/local-server/src/index';
+import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+
+let harness: ConsoleHarness;
+
+beforeAll(async () => {
+  harness = await startConsoleHarness({
+    seed: (state) => {
+      // The equipment answers at once, except the one that never answers a check.
+      state.equipmentDelayScale = 0;
+    },
+  });
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+beforeEach(() => {
+  harness.server.clearRequests();
+  harness.server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
+});
+
+const row = (page: Page, name: string): Locator => page.locator('tr[data-id]', { hasText: name });
+const statusOf = (page: Page, name: string) => row(page, name).locator('.col-status').innerText().then((text) => text.trim());
+const labelOf = (page: Page, name: string) =>
+  row(page, name).locator('.remote-check-label').innerText().then((text) => text.trim());
+const checksSent = () =>
+  harness.server.requests.filter((request) => request.method === 'POST' && /^actuator-health\/[^/]+\/check$/.test(request.resource)).length;
+
+async function logIn(page: Page): Promise<void> {
+  const legacy = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID) ?? SEED_LOGINS.legacy[0];
+  await page.fill('#login-condo-id', legacy.condoId);
+  await page.fill('#login-access-token', legacy.condoToken);
+  await page.click('button[type=submit]');
+  await page.waitForURL(/#\/home$/);
+}
+
+async function tick(page: Page, name: string): Promise<void> {
+  await row(page, name).locator('.col-select p-checkbox').click({ timeout: 5_000 });
+}
+
+describe('the actuators screen', () => {
+  it('lists the condominium, checks health on the page clock, switches one actuator and runs a batch', async () => {
+    const { page, errors } = await harness.open({ path: '/login' });
+    await page.clock.install();
+    await logIn(page);
+    await page.evaluate(() => (location.hash = '#/actuators'));
+    await page.waitForSelector('tr[data-id]');
+
+    const list = harness.server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
+    expect(list?.query).toBe(`page=1&limit=10&condo=${CONDO_ACACIAS_ID},exists:false`);
+
+    // The only suggested address is taken: no banner, switches enabled.
+    await expect.poll(() => page.locator('text=Configure um endereço de IP').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('host'))).toBe(JSON.stringify(SEED_IP_SUGGESTION));
+
+    await page.clock.fastForward(400);
+    await expect.poll(() => statusOf(page, 'Portão social')).toBe('Conectado');
+    await expect.poll(() => statusOf(page, 'Academia')).toBe('Desconectado');
+    await expect.poll(() => statusOf(page, 'Piscina')).toBe('-');
+    expect(await row(page, 'Portão social').locator('.col-monitoring').innerText()).toMatch(/^Online há /);
+    expect(checksSent()).toBe(10);
+    await page.clock.fastForward(60_000);
+    await expect.poll(checksSent).toBe(20);
+
+    // One switch, turned over only by the server's answer.
+    expect(await labelOf(page, 'Garagem entrada')).toBe('Ativar verificação remota');
+    await row(page, 'Garagem entrada').locator('p-toggleswitch').click();
+    await expect.poll(() => labelOf(page, 'Garagem entrada')).toBe('Desativar verificação remota');
+    await expect.poll(() => page.locator('app-actuators .p-toast-message').first().innerText()).toContain('Configuração concluída');
+
+    // A batch across two pages, with one offline actuator among them.
+    await tick(page, 'Bloco A - hall');
+    await tick(page, 'Academia');
+    await page.locator('.p-paginator-next').click();
+    await page.waitForSelector('tr[data-id]:has-text("Churrasqueira")');
+    await page.clock.fastForward(400);
+    await expect.poll(() => statusOf(page, 'Bloco C - hall')).toBe('Conectado');
+    expect(await row(page, 'Churrasqueira').locator('.col-status p-skeleton').count()).toBe(1);
+    // The check that never answers is given up after 30 s.
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => statusOf(page, 'Churrasqueira')).toBe('Desconectado');
+    await tick(page, 'Bloco C - hall');
+    await expect.poll(() => page.locator('.batch-count').innerText()).toBe('3 selecionado(s)');
+    await page.locator('.batch-enable button').click();
+    const dialog = page.locator('.p-confirmdialog');
+    await expect.poll(() => dialog.innerText()).toContain('Ativar a verificação remota em 3 acionador(es) selecionado(s)?');
+    await dialog.getByRole('button', { name: 'Ativar', exact: true }).click();
+
+    await expect.poll(() => page.locator('.batch-feedback').innerText(), { timeout: 10_000 }).toBe(
+      'Última ação: 2 atualizado(s) e 1 com falha (ativada)',
+    );
+    expect(await page.locator('.batch-count').innerText()).toBe('0 selecionado(s)');
+    expect(await page.locator('app-actuators .p-toast').innerText()).toContain('Verificação remota ativada');
+    expect(await labelOf(page, 'Bloco C - hall')).toBe('Desativar verificação remota');
+    const batch = harness.server.requests.find((request) => request.resource === 'actuators/batch-config');
+    expect((batch?.body as { actuatorIds: string[] }).actuatorIds).toHaveLength(3);
+
+    await page.locator('.p-paginator-prev').click();
+    await page.waitForSelector('tr[data-id]:has-text("Portão social")');
+    await page.clock.fastForward(1_000);
+    await harness.screenshot(page, 'actuators');
+    expect(errors.filter((error) => !/Falha ao configurar|Failed to load resource/.test(error))).toEqual([]);
+  });
+
+  it('without a stored host and with two suggestions shows the banner and keeps remote check disabled', async () => {
+    harness.server.setMyIpSuggestions(['192.168.10.5', '10.0.0.9']);
+    const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID) ?? SEED_CONDOS[0];
+    const { page } = await harness.open({ path: '/actuators', session: { authType: 'legacy', condos: [acacias] } });
+    await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
+    await expect.poll(() => page.locator('text=Configure um endereço de IP antes de configurar os acionadores').count()).toBe(1);
+    expect(harness.server.requests.some((request) => request.resource === 'my-ip')).toBe(true);
+    expect(await page.locator(`tr[data-id="${ACTUATOR_IDS.socialGate}"] p-toggleswitch input`).isDisabled()).toBe(true);
+    await tick(page, 'Portão social');
+    expect(await page.locator('.batch-enable button').isDisabled()).toBe(true);
+    expect(await page.locator('.batch-disable button').isDisabled()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('host'))).toBeNull();
+  });
+});
