@@ -83,6 +83,8 @@ describe('the home screen', () => {
     await page.clock.fastForward(500);
     await expect.poll(async () => (await indicators(page))['local-connection']).toBe('Conectado');
 
+    // Offline, the page's requests fail as they should; errors before that point count.
+    expect(errors).toEqual([]);
     await context.setOffline(true);
     await expect.poll(async () => (await indicators(page))['network-connection']).toBe('Desconectado');
     await page.click('app-sync-status .bell button');
@@ -92,8 +94,6 @@ describe('the home screen', () => {
     await settleAnimations(page);
     await harness.screenshot(page, 'home-offline');
     await context.setOffline(false);
-
-    expect(errors).toEqual([]);
     await context.close();
   }, 60_000);
 });

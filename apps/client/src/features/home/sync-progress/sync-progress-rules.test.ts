@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSyncKnobs, countLabel, knobColor } from './sync-progress-rules';
+import { buildSyncKnobs, countLabel, keepUnchangedKnobs, knobColor } from './sync-progress-rules';
 
 describe('countLabel', () => {
   it.each([
@@ -44,5 +44,27 @@ describe('buildSyncKnobs', () => {
   it('shows a spinner below 100 even when there is nothing to count', () => {
     const [knob] = buildSyncKnobs({ Device: { model: 'Device', count: 0, progress: 40 } });
     expect(knob).toMatchObject({ label: 'Dispositivos', loading: true, color: '#eab308', countText: 'Nada para sincronizar' });
+  });
+});
+
+describe('keepUnchangedKnobs', () => {
+  const progress = (device: number) => ({
+    Device: { model: 'Device', count: 10, progress: device },
+    User: { model: 'User', count: 4, progress: 50 },
+  });
+
+  it('keeps the record of every knob that did not change and takes the new one where it did', () => {
+    const first = buildSyncKnobs(progress(20));
+    const second = keepUnchangedKnobs(first, buildSyncKnobs(progress(60)));
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[0]).toMatchObject({ model: 'Device', progress: 60 });
+    expect(second[1]).toBe(first[1]);
+  });
+
+  it('follows the new list in its order and membership', () => {
+    const first = buildSyncKnobs(progress(20));
+    const next = buildSyncKnobs({ User: { model: 'User', count: 4, progress: 50 } });
+    expect(keepUnchangedKnobs(first, next)).toEqual([first[1]]);
+    expect(keepUnchangedKnobs([], first)).toEqual(first);
   });
 });

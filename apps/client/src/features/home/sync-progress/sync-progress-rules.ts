@@ -64,3 +64,26 @@ export function buildSyncKnobs(progressByModel: Readonly<Record<string, KnobProg
       };
     });
 }
+
+function sameKnob(a: SyncKnob, b: SyncKnob): boolean {
+  return (
+    a.model === b.model &&
+    a.label === b.label &&
+    a.progress === b.progress &&
+    a.color === b.color &&
+    a.loading === b.loading &&
+    a.countText === b.countText
+  );
+}
+
+/**
+ * The new knobs, each replaced by its previous record when nothing about it changed, so that a progress event
+ * for one collection leaves the other knobs' records, and so their views, untouched.
+ */
+export function keepUnchangedKnobs(previous: readonly SyncKnob[], next: readonly SyncKnob[]): SyncKnob[] {
+  const byModel = new Map(previous.map((knob) => [knob.model, knob]));
+  return next.map((knob) => {
+    const before = byModel.get(knob.model);
+    return before && sameKnob(before, knob) ? before : knob;
+  });
+}

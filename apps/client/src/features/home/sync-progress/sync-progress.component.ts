@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal } from '@angular/core';
 import { FieldsetModule } from 'primeng/fieldset';
-import { KnobModule } from 'primeng/knob';
-import { ProgressSpinnerModule } from 'primeng/progressspinner';
 import { SyncStatusService } from '../../../core/sync/sync-status.service';
-import { buildSyncKnobs } from './sync-progress-rules';
+import { SyncKnobComponent } from './sync-knob.component';
+import { type SyncKnob, buildSyncKnobs, keepUnchangedKnobs } from './sync-progress-rules';
 
 /** How far each collection's synchronisation with the cloud has come, one read-only knob per collection. */
 @Component({
   selector: 'app-sync-progress',
-  imports: [FormsModule, FieldsetModule, KnobModule, ProgressSpinnerModule],
+  imports: [FieldsetModule, SyncKnobComponent],
   templateUrl: './sync-progress.component.html',
   styleUrl: './sync-progress.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,5 +15,9 @@ import { buildSyncKnobs } from './sync-progress-rules';
 export class SyncProgressComponent {
   private readonly syncStatus = inject(SyncStatusService);
 
-  protected readonly knobs = computed(() => buildSyncKnobs(this.syncStatus.collectionProgress()));
+  // The local server may report dozens of progress events a second: only the knob an event changed redraws.
+  protected readonly knobs = linkedSignal<SyncKnob[], SyncKnob[]>({
+    source: () => buildSyncKnobs(this.syncStatus.collectionProgress()),
+    computation: (next, previous) => keepUnchangedKnobs(previous?.value ?? [], next),
+  }).asReadonly();
 }
