@@ -1,0 +1,259 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
+import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+
+let harness: ConsoleHarness;
+
+beforeAll(async () => {
+  harness = await startConsoleHarness();
+}, 180_000);
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(() => {
+  harness.server.clearFailures();
+  harness.server.setSyncStatus('synced');
+});
+
+const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID)!;
+const serena = SEED_CONDOS.find((condo) => condo._id === CONDO_SERENA_ID)!;
+const legacyLogin = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID)!;
+const twoCondoOperator = SEED_LOGINS.operators.find((operator) => operator.condoIds.length === 2)!;
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => {
+    const text = localStorage.getItem(name);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }, key);
+
+const errorBox = (page: Page) => page.locator('app-login .form-error').textContent().then((text) => text?.trim());
+
+async function legacyLogIn(page: Page): Promise<void> {
+  await page.fill('#login-condo-id', legacyLogin.condoId);
+  await page.fill('#login-access-token', legacyLogin.condoToken);
+  await page.click('app-login button[type=submit]');
+  await page.waitForURL(/#\/home$/);
+}
+
+async function emailLogIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continuar com e-mail e senha' }).click();
+  await page.fill('#login-email', twoCondoOperator.email);
+  await page.fill('#login-password', twoCondoOperator.password);
+  await page.click('app-login button[type=submit]');
+  await page.waitForSelector('app-login .condo-list');
+}
+
+/** A stand-in for the shell's bridge object: records what the console sends and pushes update states. */
+const FAKE_BRIDGE = `
+  window.__sent = [];
+  const listeners = {};
+  window.__pushUpdateState = (state) => (listeners['update-state'] || []).forEach((listener) => listener({}, state));
+  window.desktopBridge = {
+    messages: {
+      send: (channel, data) => window.__sent.push([channel, data]),
+      on: (channel, listener) => (listeners[channel] = listeners[channel] || []).push(listener),
+      off: () => undefined,
+    },
+    app: {
+      getVersion: async () => 'v2.1.0',
+      getUpdateState: async () => null,
+      checkForUpdates: async () => 'not-available',
+      setTitleBarTheme: (dark) => window.__sent.push(['set-titlebar-theme', dark]),
+    },
+  };
+`;
+
+describe('login and the navigation bar', () => {
+  it('sends a console without a session to the login screen, logs in by id and token and shows the bar', async () => {
+    const { page, context, errors } = await harness.open({ path: '/home' });
+    await page.waitForURL(/#\/login$/);
+    expect(await page.locator('app-navbar').count()).toBe(0);
+
+    harness.server.clearRequests();
+    await legacyLogIn(page);
+    const logins = harness.server.requests.filter((request) => request.resource === 'session/login');
+    expect(logins.map((request) => [request.method, request.body])).toEqual([
+      ['POST', { condoId: legacyLogin.condoId, condoToken: legacyLogin.condoToken }],
+    ]);
+
+    const bar = page.locator('app-navbar');
+    await bar.waitFor();
+    expect(await bar.locator('.condo-button').textContent()).toContain(acacias.name);
+    expect(await bar.locator('a.menu-item.active').textContent()).toContain('Home');
+    expect(await stored(page, 'authType')).toBe('legacy');
+    expect(await page.evaluate(() => localStorage.getItem('credentials') ?? '')).not.toContain(legacyLogin.condoToken);
+    await harness.screenshot(page, 'login-navbar');
+
+    await bar.getByRole('button', { name: 'Sair' }).click();
+    await page.waitForURL(/#\/login$/);
+    await expect.poll(() => page.locator('app-navbar').count()).toBe(0);
+    expect(await stored(page, 'condos')).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('logs in by e-mail through the choice of condominiums', async () => {
+    const { page, context } = await harness.open({ path: '/login' });
+    await emailLogIn(page);
+    const counter = () => page.locator('app-login .selection-counter').textContent().then((text) => text?.trim());
+    const confirm = page.getByRole('button', { name: 'Confirmar' });
+    expect(await page.locator('app-login .greeting').textContent()).toContain(
+      `Olá, ${twoCondoOperator.firstName} ${twoCondoOperator.lastName}!`,
+    );
+    expect(await counter()).toBe('2 de 2 condomínio(s) selecionado(s)');
+
+    await page.getByRole('button', { name: 'Limpar' }).click();
+    await expect.poll(counter).toBe('0 de 2 condomínio(s) selecionado(s)');
+    expect(await confirm.isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Marcar todos' }).click();
+    await expect.poll(counter).toBe('2 de 2 condomínio(s) selecionado(s)');
+    expect(await confirm.isDisabled()).toBe(false);
+    await page.getByText(acacias.name, { exact: true }).click();
+    await expect.poll(counter).toBe('1 de 2 condomínio(s) selecionado(s)');
+    await harness.screenshot(page, 'login-condo-choice');
+
+    harness.server.clearRequests();
+    await confirm.click();
+    await page.waitForURL(/#\/home$/);
+    const creation = harness.server.requests.find((request) => request.resource === 'session/create-session');
+    expect(creation?.body).toEqual({ condoIds: [CONDO_SERENA_ID] });
+    expect(await stored(page, 'authType')).toBe('session');
+    await page.locator('app-navbar .condo-button').waitFor();
+    expect(await page.locator('app-navbar .condo-button').textContent()).toContain(serena.name);
+    await context.close();
+  });
+
+  it('shows the server’s message, or the screen’s own text when there is none', async () => {
+    const { page, context } = await harness.open({ path: '/login' });
+    await page.fill('#login-condo-id', legacyLogin.condoId);
+    await page.fill('#login-access-token', 'wrong-token');
+    await page.click('app-login button[type=submit]');
+    await expect.poll(() => errorBox(page)).toBe('Token inválido ou credenciais incorretas.');
+    expect(await page.locator('p-toast').first().textContent()).toContain('Falha no login');
+
+    harness.server.failResource('session/login', 503);
+    await page.click('app-login button[type=submit]');
+    await expect.poll(() => errorBox(page)).toBe('Token inválido ou credenciais incorretas. Tente novamente!');
+
+    harness.server.failResource('session/create-session', 500, 'Nuvem indisponível.');
+    await page.getByRole('button', { name: 'Continuar com e-mail e senha' }).click();
+    await expect.poll(() => page.locator('app-login .form-error').count()).toBe(0);
+    await page.fill('#login-email', twoCondoOperator.email);
+    await page.fill('#login-password', twoCondoOperator.password);
+    await page.click('app-login button[type=submit]');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => errorBox(page)).toBe('Nuvem indisponível.');
+    expect(await page.locator('app-login .condo-list').count()).toBe(1);
+    await context.close();
+  });
+
+  it('switches the condominium from the picker', async () => {
+    const { page, context } = await harness.open({ path: '/login' });
+    await emailLogIn(page);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.waitForURL(/#\/home$/);
+
+    const button = page.locator('app-navbar .condo-button');
+    await button.click();
+    const entries = page.locator('.condo-entry');
+    await entries.first().waitFor();
+    expect(await entries.allTextContents()).toEqual([expect.stringContaining(acacias.name), expect.stringContaining(serena.name)]);
+    expect(await page.locator('.condo-entry.selected .pi-check').count()).toBe(1);
+    expect(await page.locator('.condo-entry.selected').textContent()).toContain(acacias.name);
+    expect(await page.locator('.condo-entry .p-avatar').first().textContent()).toBe(acacias.name[0].toUpperCase());
+
+    await entries.nth(1).click();
+    await expect.poll(() => button.textContent()).toContain(serena.name);
+    await expect.poll(() => page.locator('.condo-entry').count()).toBe(0);
+    expect(await stored(page, 'selectedCondo')).toMatchObject({ _id: CONDO_SERENA_ID });
+    await context.close();
+  });
+
+  it('locks the logout while the local server synchronises', async () => {
+    const { page, context } = await harness.open({ path: '/login' });
+    await legacyLogIn(page);
+    const logout = page.locator('app-navbar .logout-button button, app-navbar button.logout-button').first();
+    await logout.waitFor();
+    harness.server.setSyncStatus('syncing');
+    await expect.poll(() => logout.isDisabled()).toBe(true);
+    await page.locator('app-navbar .logout-wrapper').hover();
+    await expect.poll(() => page.locator('.p-tooltip').textContent()).toBe('Sincronização em progresso');
+    harness.server.setSyncStatus('synced');
+    await expect.poll(() => logout.isDisabled()).toBe(false);
+    await context.close();
+  });
+
+  it('keeps the theme across a reload and tells the shell', async () => {
+    const { page, context } = await harness.open({
+      path: '/home',
+      session: { authType: 'legacy', condos: [acacias] },
+    });
+    await context.addInitScript(FAKE_BRIDGE);
+    await page.reload();
+    await page.locator('app-navbar').waitFor();
+    const dark = () => page.evaluate(() => document.documentElement.classList.contains('app-dark'));
+    expect(await dark()).toBe(false);
+    await page.locator('app-navbar .pi-sun').click();
+    expect(await dark()).toBe(true);
+    expect(await stored(page, 'theme')).toBe('dark');
+
+    await page.reload();
+    await page.locator('app-navbar .pi-moon').waitFor();
+    expect(await dark()).toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(9, 9, 11)');
+    const sent = await page.evaluate(() => (window as unknown as { __sent: unknown[] }).__sent);
+    expect(sent.filter(([channel]) => channel === 'set-titlebar-theme')).toEqual([
+      ['set-titlebar-theme', true],
+      ['set-titlebar-theme', true],
+    ]);
+    await harness.screenshot(page, 'navbar-dark');
+    await context.close();
+  });
+
+  it('follows the update state the shell pushes and installs only after confirmation', async () => {
+    const { page, context } = await harness.open({
+      path: '/home',
+      session: { authType: 'legacy', condos: [acacias] },
+    });
+    await context.addInitScript(FAKE_BRIDGE);
+    page.setDefaultTimeout(8000);
+    await page.reload();
+    const update = page.locator('app-navbar .update-button').first();
+    await update.waitFor();
+    await expect.poll(() => update.textContent()).toContain('v2.1.0');
+
+    const push = (state: object) =>
+      page.evaluate((value) => (window as unknown as { __pushUpdateState(state: object): void }).__pushUpdateState(value), state);
+    await push({ status: 'downloading', percent: 43, lastCheckedAt: new Date().toISOString() });
+    await expect.poll(() => update.textContent()).toContain('Baixando (43%)');
+    await update.click();
+    await expect.poll(() => page.locator('.update-status').textContent()).toBe('Baixando atualização (43%)...');
+    expect(await page.locator('.update-content .p-progressbar').count()).toBe(1);
+
+    await push({ status: 'downloaded', version: '2.2.0', percent: 100 });
+    await expect.poll(() => page.locator('.update-status').textContent()).toBe('Atualização pronta para instalar (v2.2.0).');
+    expect(await page.locator('.update-content .p-progressbar').count()).toBe(0);
+    // The widest update button still leaves the bar inside the window.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+    await harness.screenshot(page, 'navbar-update-ready');
+
+    const installNow = page.locator('.update-content').getByRole('button', { name: 'Instalar agora' });
+    await installNow.click();
+    await page.getByRole('button', { name: 'Agora não' }).click();
+    await expect.poll(() => page.locator('.p-confirmdialog').count()).toBe(0);
+    const sent = () =>
+      page.evaluate(() => (window as unknown as { __sent: [string, unknown][] }).__sent.filter(([channel]) => channel === 'install-update'));
+    expect(await sent()).toEqual([]);
+
+    // Pressing anywhere outside the pop-over (the dialog included) has closed it.
+    await expect.poll(() => page.locator('.update-content').count()).toBe(0);
+    await update.click();
+    await installNow.click();
+    await page.locator('.p-confirmdialog').getByRole('button', { name: 'Instalar agora' }).click();
+    await expect.poll(sent).toEqual([['install-update', true]]);
+    await context.close();
+  });
+});
