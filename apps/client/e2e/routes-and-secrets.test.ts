@@ -26,8 +26,13 @@ describe('hash addresses', () => {
     const withSession = await harness.open({ via, path: '/nao-existe', session: { authType: 'legacy', condos: [acacias] } });
     await withSession.page.waitForSelector('app-home');
     expect(new URL(withSession.page.url()).hash).toBe('#/home');
+    harness.server.clearRequests();
     await withSession.page.goto(withSession.page.url().replace('#/home', '#/actuators'));
     await withSession.page.waitForSelector('app-actuators');
+    // A legacy session of one condominium scopes its lists to it and to the records of no condominium.
+    await expect.poll(() => harness.server.requests.find((request) => request.resource === 'actuators')?.query).toMatch(
+      new RegExp(`^page=1&limit=\\d+(&sort=[^&]+)?&condo=${CONDO_ACACIAS_ID},exists:false$`),
+    );
     expect([...errors, ...withSession.errors]).toEqual([]);
     await withSession.context.close();
   });
