@@ -23,6 +23,13 @@ const serena = SEED_CONDOS.find((condo) => condo._id === CONDO_SERENA_ID)!;
 const legacyLogin = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID)!;
 const twoCondoOperator = SEED_LOGINS.operators.find((operator) => operator.condoIds.length === 2)!;
 
+/** Steps fail after a few seconds with what they were waiting for, well inside the test's own time-out. */
+async function open(options: Parameters<ConsoleHarness['open']>[0]) {
+  const opened = await harness.open(options);
+  opened.page.setDefaultTimeout(8000);
+  return opened;
+}
+
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => {
     const text = localStorage.getItem(name);
@@ -67,8 +74,8 @@ const FAKE_BRIDGE = `
 `;
 
 describe('login and the navigation bar', () => {
-  it('sends a console without a session to the login screen, logs in by id and token and shows the bar', async () => {
-    const { page, context, errors } = await harness.open({ path: '/home' });
+  it.each(['http', 'file'] as const)('over %s: sends a console without a session to the login screen, logs in by id and token and shows the bar', async (via) => {
+    const { page, context, errors } = await open({ path: '/home', via });
     await page.waitForURL(/#\/login$/);
     expect(await page.locator('app-navbar').count()).toBe(0);
 
@@ -85,7 +92,7 @@ describe('login and the navigation bar', () => {
     expect(await bar.locator('a.menu-item.active').textContent()).toContain('Home');
     expect(await stored(page, 'authType')).toBe('legacy');
     expect(await page.evaluate(() => localStorage.getItem('credentials') ?? '')).not.toContain(legacyLogin.condoToken);
-    await harness.screenshot(page, 'login-navbar');
+    await harness.screenshot(page, `login-navbar-${via}`);
 
     await bar.getByRole('button', { name: 'Sair' }).click();
     await page.waitForURL(/#\/login$/);
@@ -96,7 +103,7 @@ describe('login and the navigation bar', () => {
   });
 
   it('logs in by e-mail through the choice of condominiums', async () => {
-    const { page, context } = await harness.open({ path: '/login' });
+    const { page, context } = await open({ path: '/login' });
     await emailLogIn(page);
     const counter = () => page.locator('app-login .selection-counter').textContent().then((text) => text?.trim());
     const confirm = page.getByRole('button', { name: 'Confirmar' });
@@ -127,7 +134,7 @@ describe('login and the navigation bar', () => {
   });
 
   it('shows the server’s message, or the screen’s own text when there is none', async () => {
-    const { page, context } = await harness.open({ path: '/login' });
+    const { page, context } = await open({ path: '/login' });
     await page.fill('#login-condo-id', legacyLogin.condoId);
     await page.fill('#login-access-token', 'wrong-token');
     await page.click('app-login button[type=submit]');
@@ -151,7 +158,7 @@ describe('login and the navigation bar', () => {
   });
 
   it('switches the condominium from the picker', async () => {
-    const { page, context } = await harness.open({ path: '/login' });
+    const { page, context } = await open({ path: '/login' });
     await emailLogIn(page);
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.waitForURL(/#\/home$/);
@@ -165,15 +172,30 @@ describe('login and the navigation bar', () => {
     expect(await page.locator('.condo-entry.selected').textContent()).toContain(acacias.name);
     expect(await page.locator('.condo-entry .p-avatar').first().textContent()).toBe(acacias.name[0].toUpperCase());
 
-    await entries.nth(1).click();
+    await page.keyboard.press('Escape');
+    await page.locator('app-navbar a.menu-item', { hasText: 'Acionadores' }).click();
+    await page.waitForURL(/#\/actuators$/);
+    const actuatorLists = () =>
+      harness.server.requests.filter((request) => request.method === 'GET' && request.resource === 'actuators');
+    await expect.poll(() => actuatorLists().length).toBeGreaterThan(0);
+    expect(new URLSearchParams(actuatorLists().at(-1)!.query).get('condo')).toBe(CONDO_ACACIAS_ID);
+    expect(await page.locator('app-navbar a.menu-item.active').textContent()).toContain('Acionadores');
+
+    harness.server.clearRequests();
+    await button.click();
+    await page.locator('.condo-entry').nth(1).click();
     await expect.poll(() => button.textContent()).toContain(serena.name);
     await expect.poll(() => page.locator('.condo-entry').count()).toBe(0);
     expect(await stored(page, 'selectedCondo')).toMatchObject({ _id: CONDO_SERENA_ID });
+    // An e-mail session of two condominiums asks for the selected one alone.
+    await expect.poll(() => actuatorLists().map((request) => new URLSearchParams(request.query).get('condo'))).toEqual([
+      CONDO_SERENA_ID,
+    ]);
     await context.close();
   });
 
   it('locks the logout while the local server synchronises', async () => {
-    const { page, context } = await harness.open({ path: '/login' });
+    const { page, context } = await open({ path: '/login' });
     await legacyLogIn(page);
     const logout = page.locator('app-navbar .logout-button button, app-navbar button.logout-button').first();
     await logout.waitFor();
@@ -187,7 +209,7 @@ describe('login and the navigation bar', () => {
   });
 
   it('keeps the theme across a reload and tells the shell', async () => {
-    const { page, context } = await harness.open({
+    const { page, context } = await open({
       path: '/home',
       session: { authType: 'legacy', condos: [acacias] },
     });
@@ -214,12 +236,11 @@ describe('login and the navigation bar', () => {
   });
 
   it('follows the update state the shell pushes and installs only after confirmation', async () => {
-    const { page, context } = await harness.open({
+    const { page, context } = await open({
       path: '/home',
       session: { authType: 'legacy', condos: [acacias] },
     });
     await context.addInitScript(FAKE_BRIDGE);
-    page.setDefaultTimeout(8000);
     await page.reload();
     const update = page.locator('app-navbar .update-button').first();
     await update.waitFor();
