@@ -1,7 +1,8 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from './support/console-page';
 
 let harness: ConsoleHarness;
 
@@ -79,9 +80,19 @@ describe('the home screen', () => {
     expect(await page.locator('[data-card="local-connection"] .card-alert').textContent()).toContain(
       'Feche e abra novamente o sistema.',
     );
+    await page.click('[data-card="local-connection"] .card-details button');
+    const help = page.locator('[data-help="localConnectionHelper"]');
+    expect((await help.locator('.help-title').textContent())?.trim()).toBe('Problema na conexão com o servidor local');
+    await settleAnimations(page);
+    // The viewport as it is: a full-page capture resizes the window, and a resize closes pop-overs.
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'home-help.png') });
+
     harness.server.setHeartbeat(200);
     await page.clock.fastForward(500);
     await expect.poll(async () => (await indicators(page))['local-connection']).toBe('Conectado');
+    // The open pop-over follows the state.
+    expect((await help.locator('.help-title').textContent())?.trim()).toBe('Conexão ativa com o servidor');
+    await page.click('[data-card="local-connection"] .card-details button');
 
     // Offline, the page's requests fail as they should; errors before that point count.
     expect(errors).toEqual([]);
