@@ -226,7 +226,7 @@ describe('login and the navigation bar', () => {
     await page.locator('app-navbar .pi-moon').waitFor();
     expect(await dark()).toBe(true);
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(9, 9, 11)');
-    const sent = await page.evaluate(() => (window as unknown as { __sent: unknown[] }).__sent);
+    const sent = await page.evaluate(() => (window as unknown as { __sent: [string, unknown][] }).__sent);
     expect(sent.filter(([channel]) => channel === 'set-titlebar-theme')).toEqual([
       ['set-titlebar-theme', true],
       ['set-titlebar-theme', true],
