@@ -144,10 +144,11 @@ export class LoginComponent {
   }
 
   setTicked(condo: Condo, ticked: boolean): void {
-    const others = this.tickedCondos().filter((entry) => entry._id !== condo._id);
-    // Keep the ticks in the order the server listed the condominiums.
-    const next = ticked ? [...others, condo] : others;
-    this.tickedCondos.set(this.availableCondos().filter((entry) => next.some((picked) => picked._id === entry._id)));
+    const ids = new Set(this.tickedCondos().map((entry) => entry._id));
+    if (ticked) ids.add(condo._id);
+    else ids.delete(condo._id);
+    // The ticks stay in the order the server listed the condominiums.
+    this.tickedCondos.set(this.availableCondos().filter((entry) => ids.has(entry._id)));
   }
 
   tickAll(): void {
