@@ -10,7 +10,7 @@ import { createQuitFlag, isQuitConfirmed, QUIT_CONFIRMATION, type QuitFlag } fro
 import type { DesktopRuntime } from './runtime';
 import type { AutoLaunchHandlers, UpdateChecker, UpdaterHooks } from './shell-services';
 import { trayMenuTemplate, trayToolTip } from './tray-menu';
-import { loadingWindowOptions, mainWindowOptions, pageSettings } from './window-options';
+import { loadingPagePath, loadingWindowOptions, mainWindowOptions, pageSettings, trustedPagePaths } from './window-options';
 import {
   resolveBackgroundColor as backgroundColorFor,
   resolveTitleBarOverlay as titleBarOverlayFor,
@@ -51,7 +51,6 @@ export function createClient(options: ClientOptions) {
   const log = options.log ?? logToFile;
   const quitFlag = options.quitFlag ?? createQuitFlag();
   const shellFolder = options.shellFolder ?? __dirname;
-  const loadingPagePath = join(shellFolder, 'loading', 'index.html');
   const reportLateFailure =
     options.reportLateFailure ??
     ((failure: unknown) => {
@@ -64,8 +63,7 @@ export function createClient(options: ClientOptions) {
   let trayUpdateReady = false;
 
   const { registerIpcHandlers } = createIpcHandlers({
-    // only the splash page and the console's entry file may drive the shell
-    ipc: createGuardedIpc(runtime.ipcMain, () => [loadingPagePath, getClientPath(paths)]),
+    ipc: createGuardedIpc(runtime.ipcMain, () => trustedPagePaths(shellFolder, paths)),
     appVersion: () => runtime.app.getVersion(),
     openExternal: (url) => runtime.shell.openExternal(url),
     notifications: {
@@ -139,7 +137,7 @@ export function createClient(options: ClientOptions) {
       loadingWindow = window;
       registerIpcHandlers();
       // not awaited: the splash window stays empty if its page fails to load later
-      window.loadFile(loadingPagePath).catch(reportLateFailure);
+      window.loadFile(loadingPagePath(shellFolder)).catch(reportLateFailure);
       window.center();
       window.on('closed', () => {
         if (loadingWindow === window) loadingWindow = null;

@@ -1,14 +1,14 @@
-import { join } from 'node:path';
 import { createAutoLaunch } from './auto-launch';
 import { createUpdateChecker } from './auto-updater';
 import { createClient } from './client';
 import { createDatabaseLauncher } from './database';
 import { createGuardedIpc } from './ipc-sender';
-import { getClientPath, getRootServerFolderPath, type PathContext } from './path-utils';
+import { getRootServerFolderPath, type PathContext } from './path-utils';
 import { createProcessManager } from './process-manager';
 import { createQuitFlag } from './quit-confirmation';
 import type { DesktopRuntime } from './runtime';
 import { createServerLauncher } from './server';
+import { trustedPagePaths } from './window-options';
 import type { StartupSteps } from './startup-steps';
 
 export interface StationSetting {
@@ -43,8 +43,7 @@ export function createStation(runtime: DesktopRuntime, setting: StationSetting) 
   const updateChecker = createUpdateChecker({
     updater: runtime.autoUpdater,
     app,
-    // the same pages the windows trust: the splash page and the console's entry file
-    ipc: createGuardedIpc(runtime.ipcMain, () => [join(shellFolder, 'loading', 'index.html'), getClientPath(paths)]),
+    ipc: createGuardedIpc(runtime.ipcMain, () => trustedPagePaths(shellFolder, paths)),
     quitFlag,
     notify: (notice) => new runtime.Notification(notice).show(),
   });

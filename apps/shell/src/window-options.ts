@@ -1,6 +1,16 @@
 import { join } from 'node:path';
 import type { BrowserWindowConstructorOptions, WebPreferences } from 'electron';
+import { getClientPath, type PathContext } from './path-utils';
 import { MAIN_WINDOW_MIN, resolveBackgroundColor, resolveTitleBarOverlay } from './window-theme';
+
+export function loadingPagePath(shellFolder: string): string {
+  return join(shellFolder, 'loading', 'index.html');
+}
+
+/** The only pages that may drive the shell: the splash page and the console's entry file. */
+export function trustedPagePaths(shellFolder: string, paths: PathContext): string[] {
+  return [loadingPagePath(shellFolder), getClientPath(paths)];
+}
 
 const LOADING_WINDOW_SIZE = { width: 520, height: 380 } as const;
 const MAIN_WINDOW_SIZE = { width: 1400, height: 900 } as const;
