@@ -18,9 +18,11 @@ import { getMonitoringLabel, getMonitoringTooltip } from './actuator-monitoring'
       <span class="dimmed">-</span>
     }
   `,
+  // Contained like the status cell, so the label advancing redraws this cell only.
   styles: `
+    :host { display: flex; align-items: center; width: 11rem; height: 1.75rem; contain: strict; }
     .dimmed { opacity: 0.55; }
-    .monitoring { white-space: nowrap; }
+    .monitoring { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

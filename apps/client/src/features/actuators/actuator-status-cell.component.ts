@@ -14,7 +14,7 @@ export const ANSWERED_TOOLTIP = 'Equipamento respondeu à última checagem.';
   template: `
     @let health = view()();
     @if (!health) {
-      <p-skeleton width="100%" height="1.5rem" />
+      <p-skeleton width="100%" height="1.5rem" animation="none" />
     } @else if (health.unsupported) {
       <span class="dimmed" [pTooltip]="unsupportedTooltip" tooltipPosition="top">-</span>
     } @else if (health.success) {
@@ -23,7 +23,10 @@ export const ANSWERED_TOOLTIP = 'Equipamento respondeu à última checagem.';
       <p-tag value="Desconectado" severity="danger" [pTooltip]="health.failureDetail || answeredTooltip" tooltipPosition="top" />
     }
   `,
+  // A fixed box that contains its own layout and paint: a result changes this cell without laying out or
+  // repainting the rest of a 500-row table.
   styles: `
+    :host { display: flex; align-items: center; width: 8.5rem; height: 1.75rem; contain: strict; }
     .dimmed { opacity: 0.55; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,114 @@
+/**
+ * The actuators screen's heavy case: a page of 500 actuators with live health. Reports the time from asking for
+ * 500 rows per page to the rows on screen, and, while the 500 health results stream in, the longest main-thread
+ * task (long tasks are those over 50 ms) and the script, style and layout time from Chromium's own counters,
+ * in total and per result. Figures go to the console and to test-artifacts/actuators-bench.json.
+ *
+ *   npx vitest run --config apps/client/bench/vitest.bench.config.ts actuators
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { makeBulkActuators } from '../../../fixtures/local-server/src/index';
+import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
+
+const ROWS = 500;
+const BENCH_CONDO = { _id: '65a1000000000000000000be', name: 'Condomínio de bancada' };
+
+let harness: ConsoleHarness;
+
+beforeAll(async () => {
+  harness = await startConsoleHarness({
+    seed: (state) => {
+      const bulk = makeBulkActuators(ROWS, BENCH_CONDO._id, Date.now());
+      state.condos.push({ ...BENCH_CONDO });
+      state.collections['actuators'] = bulk.actuators;
+      Object.assign(state.equipment, bulk.equipment);
+    },
+  });
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+type Metrics = Record<string, number>;
+
+it(`renders ${ROWS} rows and takes their health results one by one`, async () => {
+  const { page, context } = await harness.open({
+    path: '/actuators',
+    session: { authType: 'legacy', condos: [BENCH_CONDO], host: '192.168.10.5' },
+  });
+  await page.waitForSelector('tr[data-id]');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async (): Promise<Metrics> => {
+    const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+  };
+  await page.evaluate(() => {
+    const seen: { start: number; duration: number }[] = [];
+    (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => seen.push({ start: entry.startTime, duration: entry.duration })),
+    ).observe({ type: 'longtask', buffered: true });
+  });
+  // Let the first page's own checks settle, so they do not mix with the heavy page's.
+  await page.waitForFunction(() => document.querySelectorAll('.col-status p-skeleton').length === 0, undefined, { timeout: 30_000 });
+
+  await page.locator('.p-paginator .p-select').click();
+  await page.locator('.p-select-option', { hasText: String(ROWS) }).click();
+  const clickedAt = await page.evaluate(() => performance.now());
+  const renderedAt = await page.evaluate(
+    (rows) =>
+      new Promise<number>((resolve) => {
+        const done = () => document.querySelectorAll('tr[data-id]').length >= rows;
+        const wait = () => (done() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(wait));
+        wait();
+      }),
+    ROWS,
+  );
+  const beforeResults = await metrics();
+  const streamStart = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => document.querySelectorAll('.col-status p-skeleton').length === 0, undefined, {
+    timeout: 60_000,
+    polling: 250,
+  });
+  const streamEnd = await page.evaluate(() => performance.now());
+  const afterResults = await metrics();
+
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks);
+  const within = (from: number, to: number) => longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration);
+  const renderTasks = within(clickedAt - 50, renderedAt);
+  const streamTasks = within(streamStart, streamEnd);
+  const delta = (name: string) => (afterResults[name] - beforeResults[name]) * 1000;
+  const checks = harness.server.requests.filter((request) => /^actuator-health\/[^/]+\/check$/.test(request.resource)).length;
+  const report = {
+    rows: ROWS,
+    firstRenderMs: Math.round(renderedAt - clickedAt),
+    longestTaskWhileRenderingMs: renderTasks.length ? Math.max(...renderTasks) : 0,
+    healthResults: ROWS,
+    streamSeconds: Number(((streamEnd - streamStart) / 1000).toFixed(1)),
+    longTasksOver50MsWhileStreaming: streamTasks.length,
+    longestTaskWhileStreamingMs: streamTasks.length ? Math.max(...streamTasks) : 0,
+    whileStreamingMs: {
+      script: Math.round(delta('ScriptDuration')),
+      style: Math.round(delta('RecalcStyleDuration')),
+      layout: Math.round(delta('LayoutDuration')),
+      task: Math.round(delta('TaskDuration')),
+    },
+    perResultMs: {
+      script: Number((delta('ScriptDuration') / ROWS).toFixed(3)),
+      task: Number((delta('TaskDuration') / ROWS).toFixed(3)),
+    },
+    checksSent: checks,
+    jsHeapUsedMb: Math.round(afterResults['JSHeapUsedSize'] / 1024 / 1024),
+  };
+  console.log(JSON.stringify(report, null, 2));
+  writeFileSync(join(ARTIFACTS_DIR, 'actuators-bench.json'), `${JSON.stringify(report, null, 2)}\n`);
+  await harness.screenshot(page, 'actuators-bench');
+
+  // Sanity only: the whole page was listed and checked.
+  expect(await page.locator('tr[data-id]').count()).toBe(ROWS);
+  await context.close();
+});
