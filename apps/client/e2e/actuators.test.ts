@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ACTUATOR_IDS,
   CONDO_ACACIAS_ID,
+  CONDO_SERENA_ID,
   SEED_CONDOS,
   SEED_IP_SUGGESTION,
   SEED_LOGINS,
@@ -124,5 +125,45 @@ describe('the actuators screen', () => {
     expect(await page.locator('.batch-enable button').isDisabled()).toBe(true);
     expect(await page.locator('.batch-disable button').isDisabled()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('host'))).toBeNull();
+  });
+
+  it('keeps a selection across a condominium change and sends it whole', async () => {
+    const condos = SEED_CONDOS.map((condo) => ({ _id: condo._id, name: condo.name }));
+    const acacias = condos.find((condo) => condo._id === CONDO_ACACIAS_ID) ?? condos[0];
+    const serena = condos.find((condo) => condo._id === CONDO_SERENA_ID) ?? condos[1];
+    const { page } = await harness.open({
+      path: '/actuators',
+      session: { authType: 'session', condos, selectedCondo: acacias, host: SEED_IP_SUGGESTION },
+    });
+    await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
+    const firstList = harness.server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
+    expect(firstList?.query).toBe(`page=1&limit=10&condo=${CONDO_ACACIAS_ID}`);
+    await tick(page, 'Portão de serviço');
+
+    harness.server.clearRequests();
+    await page.locator('.condo-button').click();
+    await page.locator('.condo-entry', { hasText: serena.name }).click();
+    await page.waitForSelector('tr[data-id]:has-text("Portaria principal")');
+    const reload = harness.server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
+    expect(reload?.query).toBe(`page=1&limit=10&condo=${CONDO_SERENA_ID}`);
+    await tick(page, 'Portaria principal');
+    await expect.poll(() => page.locator('.batch-count').innerText()).toBe('2 selecionado(s)');
+
+    await page.locator('.batch-disable button').click();
+    const dialog = page.locator('.p-confirmdialog');
+    await expect.poll(() => dialog.innerText()).toContain('Desativar a verificação remota em 2 acionador(es) selecionado(s)?');
+    await dialog.getByRole('button', { name: 'Desativar', exact: true }).click();
+    await expect.poll(() => page.locator('.batch-feedback').innerText(), { timeout: 10_000 }).toBe(
+      'Última ação: 2 atualizado(s) (desativada)',
+    );
+    const batch = harness.server.requests.find((request) => request.resource === 'actuators/batch-config');
+    expect(batch?.body).toEqual({
+      actuatorIds: [ACTUATOR_IDS.serviceGate, expect.any(String)],
+      host: SEED_IP_SUGGESTION,
+      remoteCheck: false,
+    });
+    expect(await labelOf(page, 'Portaria principal')).toBe('Ativar verificação remota');
+    expect(await page.locator('.batch-count').innerText()).toBe('0 selecionado(s)');
+    expect(await page.locator('app-actuators .p-toast').innerText()).toContain('2 acionador(es) atualizado(s).');
   });
 });

@@ -266,6 +266,15 @@ describe('ActuatorsComponent', () => {
       expect(page.switchInput('A1')?.disabled).toBe(false);
     });
 
+    it('shows the value sent when a reload during the request already shows it', () => {
+      page.switchOf('A1')?.click();
+      page.screen.getData();
+      page.answerList([actuator(1, { remoteCheck: true }), actuator(2, { remoteCheck: true })]);
+      page.configRequests()[0].flush({ success: true });
+      page.render();
+      expect(page.remoteCheckLabel('A1')).toBe('Desativar verificação remota');
+    });
+
     it('keeps the switch when the server answers success false', () => {
       page.switchOf('A2')?.click();
       page.configRequests()[0].flush({ success: false });

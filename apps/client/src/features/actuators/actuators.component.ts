@@ -225,16 +225,17 @@ export class ActuatorsComponent {
     const host = this.storage.getHost();
     if (this.configActuatorStatus.value(id) === 'loading' || host === null) return;
     this.configActuatorStatus.set(id, 'loading');
-    const current = this.remoteChecks.value(id) ?? row.remoteCheck === true;
+    const sent = !(this.remoteChecks.value(id) ?? row.remoteCheck === true);
     this.actuatorService
-      .config(row, host, !current)
+      .config(row, host, sent)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           if (answer?.success === true) {
             this.messages.add({ severity: 'success', summary: CONFIG_SUMMARY, detail: 'Configuração concluída' });
             this.configActuatorStatus.set(id, 'success');
-            if (this.isListed(id)) this.remoteChecks.set(id, !(this.remoteChecks.value(id) ?? false));
+            // The value sent, not a flip of what is shown: a reload during the request may already show it.
+            if (this.isListed(id)) this.remoteChecks.set(id, sent);
           } else {
             this.messages.add({ severity: 'error', summary: CONFIG_SUMMARY, detail: CONFIG_FAILED });
             this.configActuatorStatus.set(id, 'error');
