@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import {
@@ -208,6 +209,9 @@ describe('ActuatorsComponent', () => {
       page.switchOf('A1')?.click();
       expect(page.configRequests()).toEqual([]);
       expect(page.myIpRequests()).toHaveLength(1);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      page.button('Configurar rede')?.click();
+      expect(String(navigate.mock.calls[0]?.[0])).toBe('/settings');
     });
 
     it('stores the only suggestion and enables remote check', () => {
