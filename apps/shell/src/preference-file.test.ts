@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -88,6 +88,14 @@ describe.each(preferences)('the $name preference', ({ file, module, read, write,
     const notAFolder = join(userData, 'plain-file');
     writeFileSync(notAFolder, '');
     expect(write(notAFolder, true)).toBe(false);
+  });
+
+  // runs as any user, root included, for whom a read-only folder is still writable
+  it('answers false and leaves no partial file when the file cannot be replaced', () => {
+    mkdirSync(join(userData, file, 'held'), { recursive: true });
+    expect(write(userData, true)).toBe(false);
+    expect(readdirSync(userData)).toEqual([file]);
+    expect(read(userData)).toBe(fallback);
   });
 
   it.skipIf(process.getuid?.() === 0)('answers false in a read-only folder and keeps the earlier record', () => {
