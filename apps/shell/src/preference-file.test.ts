@@ -98,7 +98,8 @@ describe.each(preferences)('the $name preference', ({ file, module, read, write,
     expect(read(userData)).toBe(fallback);
   });
 
-  it.skipIf(process.getuid?.() === 0)('answers false in a read-only folder and keeps the earlier record', () => {
+  // root writes into any folder, and Windows ignores a folder's mode bits
+  it.skipIf(process.getuid?.() === 0 || process.platform === 'win32')('answers false in a read-only folder and keeps the earlier record', () => {
     put('{"enabled": true}');
     chmodSync(userData, 0o555);
     expect(write(userData, false)).toBe(false);

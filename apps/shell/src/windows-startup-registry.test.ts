@@ -217,7 +217,8 @@ describe('runReg', () => {
     await expect(runReg(['query', RUN_KEY], runner)).resolves.toBe('');
   });
 
-  it('answers the empty text when reg is missing from the machine', async () => {
+  // on Windows reg is there and answers; elsewhere the real runner meets a missing program
+  it.skipIf(process.platform === 'win32')('answers the empty text when reg is missing from the machine', async () => {
     await expect(runReg(['query', RUN_KEY])).resolves.toBe('');
   });
 
