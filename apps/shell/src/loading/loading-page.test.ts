@@ -201,6 +201,25 @@ describe('the splash page in a browser', () => {
     expect(await page.getAttribute('#error-view', 'aria-atomic')).toBe('true');
   });
 
+  it('keeps the brand row and the buttons inside the window when the message is long', async () => {
+    const page = await openSplash();
+    await push(page, 'DATABASE');
+    await push(page, 'ERROR', { ...PORT_RECORD, message: 'Falha ao iniciar o mongod: '.repeat(20) });
+    const bounds = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+      const message = document.querySelector('#error-message')!;
+      return {
+        iconTop: box('.brand-icon').top,
+        buttonsBottom: box('#learn-more').bottom,
+        windowHeight: window.innerHeight,
+        messageScrolls: message.scrollHeight > message.clientHeight,
+      };
+    });
+    expect(bounds.iconTop).toBeGreaterThanOrEqual(0);
+    expect(bounds.buttonsBottom).toBeLessThanOrEqual(bounds.windowHeight);
+    expect(bounds.messageScrolls).toBe(true);
+  });
+
   it('copies exactly the code shown, and "Saiba mais" sends open-error-help with the newest record', async () => {
     const page = await openSplash();
     await push(page, 'DATABASE');
