@@ -167,6 +167,37 @@ describe('supervision', () => {
     ]);
   });
 
+  it('logs the exit of a mongod that a restart terminated, refuses its restart and keeps the new one supervised', async () => {
+    makeLauncher({ healthCheckIntervalMs: 100, restartDelayMs: 50 });
+    await startReady();
+    portBusy = false;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(children[0].killed).toBe(true);
+
+    // The terminated process ends during the pause, before its successor is launched.
+    children[0].emit('exit', 0, null);
+    await vi.advanceTimersByTimeAsync(50);
+    await flush();
+    expect(children).toHaveLength(2);
+    children[1].announceReady();
+    await flush();
+    portBusy = true;
+    expect(lines('warning')).toEqual([
+      'MongoDB health check: porta não está em uso',
+      'MongoDB health check falhou, tentando restart automático',
+      'MongoDB processo encerrado (code: 0, signal: null), tentando restart automático',
+      'MongoDB restart já em progresso, ignorando nova tentativa',
+    ]);
+    expect(lines('info').filter((line) => line === 'Iniciando restart automático do MongoDB...')).toHaveLength(1);
+
+    // Supervision is on the new process: its own death is seen and restarts it.
+    portBusy = false;
+    children[1].emit('exit', null, 'SIGKILL');
+    await vi.advanceTimersByTimeAsync(50);
+    await flush();
+    expect(children).toHaveLength(3);
+  });
+
   it('does not clear or restart the current mongod when a replaced one exits late', async () => {
     makeLauncher({ healthCheckIntervalMs: 100, restartDelayMs: 10 });
     await startReady();

@@ -226,15 +226,18 @@ export function createDatabaseLauncher(options: DatabaseLauncherOptions): Databa
     const previous = exitListeners.get(child);
     if (previous) child.off('exit', previous);
     const onExit = (code: number | null, signal: NodeJS.Signals | null) => {
+      if (!shouldAutoRestart) return;
       // Only the current process's exit counts: one that a restart already terminated or replaced must not clear
-      // or restart its successor.
-      if (!shouldAutoRestart || child !== mongoProcess) return;
+      // or restart its successor. While that restart is still under way the exit is logged and its request refused
+      // like any other; once the successor is supervised the old exit concerns nobody.
+      const current = child === mongoProcess;
+      if (!current && !restartInProgress) return;
       log(
         logResourcesPath,
         `MongoDB processo encerrado (code: ${code ?? null}, signal: ${signal ?? null}), tentando restart automático`,
         'warning',
       );
-      mongoProcess = null;
+      if (current) mongoProcess = null;
       void attemptRestart();
     };
     exitListeners.set(child, onExit);

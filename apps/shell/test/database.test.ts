@@ -229,7 +229,7 @@ describe('supervision', () => {
     await waitUntil(() => !isAlive(first), 3_000, 'the old stand-in to be terminated');
     // The shell itself terminated the old process: its exit restarts nothing.
     await sleep(200);
-    expect(sandbox.lines('warning').filter((line) => EXIT_WARNING.test(line))).toEqual([]);
+    expect(sandbox.count('info', 'Iniciando restart automático do MongoDB...')).toBe(1);
     expect(sandbox.pids()).toHaveLength(2);
   });
 
