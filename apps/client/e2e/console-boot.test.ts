@@ -25,6 +25,20 @@ describe('the console boots', () => {
     await context.close();
   });
 
+  it('asks the site for no file it lacks, the page icon included', async () => {
+    // Without the harness's rerouting: Chromium skips the icon request of a page whose requests are routed.
+    const page = await harness.browser.newPage();
+    const missing: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.location().url.startsWith(harness.httpUrl)) missing.push(message.location().url);
+    });
+    await page.goto(`${harness.httpUrl}#/login`);
+    await page.waitForSelector('app-login');
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+    await page.context().close();
+  });
+
   it('switches the kit and the page to the dark colour set with the "app-dark" class', async () => {
     const { page, context } = await harness.open();
     const colours = () =>
