@@ -53,6 +53,12 @@ async function emailLogIn(page: Page): Promise<void> {
   await page.waitForSelector('app-login .condo-list');
 }
 
+/** Lets finite animations and transitions end, so a screenshot shows the screen as it stays. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+  );
+
 /** A stand-in for the shell's bridge object: records what the console sends and pushes update states. */
 const FAKE_BRIDGE = `
   window.__sent = [];
@@ -246,6 +252,17 @@ describe('login and the navigation bar', () => {
     await update.waitFor();
     await expect.poll(() => update.textContent()).toContain('v2.1.0');
 
+    // The bar's own toasts start below the title-bar strip (40 px here) and the 47 px bar.
+    await update.click();
+    await page.locator('.update-content').getByRole('button', { name: 'Verificar atualizações' }).click();
+    const toast = page.locator('app-navbar p-toast .p-toast-message');
+    await expect.poll(() => toast.textContent()).toContain('Você já está na versão mais recente');
+    expect(await page.locator('app-navbar p-toast').evaluate((outlet) => outlet.getBoundingClientRect().top)).toBe(40 + 47 + 8);
+    await toast.getByRole('button').click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.update-content').count()).toBe(0);
+    await expect.poll(() => toast.count()).toBe(0);
+
     const push = (state: object) =>
       page.evaluate((value) => (window as unknown as { __pushUpdateState(state: object): void }).__pushUpdateState(value), state);
     await push({ status: 'downloading', percent: 43, lastCheckedAt: new Date().toISOString() });
@@ -259,6 +276,7 @@ describe('login and the navigation bar', () => {
     expect(await page.locator('.update-content .p-progressbar').count()).toBe(0);
     // The widest update button still leaves the bar inside the window.
     expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+    await settled(page);
     await harness.screenshot(page, 'navbar-update-ready');
 
     const installNow = page.locator('.update-content').getByRole('button', { name: 'Instalar agora' });
