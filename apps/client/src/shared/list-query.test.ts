@@ -78,6 +78,15 @@ describe('ListQuery.toQuery', () => {
     },
   );
 
+  it('renders a text cut inside an emoji instead of failing the list', () => {
+    const cut = 'Ana 🚪'.slice(0, -1);
+    const text = new ListQuery({ filter: { personName: cut, note: '\uDC00x' } }).toQuery();
+    expect(decoded(text)).toEqual([
+      ['personName', 'Ana \uFFFD'],
+      ['note', '\uFFFDx'],
+    ]);
+  });
+
   it('keeps unreserved characters and the separators readable', () => {
     expect(new ListQuery({ filter: { 'a-b.c_d~e': 'x:y,z;w' } }).toQuery()).toBe('a-b.c_d~e=x:y,z;w');
   });

@@ -22,9 +22,15 @@ export interface ListQueryFields {
   populate?: PopulateSpec[];
 }
 
-/** Unreserved characters stay as they are; ":", "," and ";" stay too, the dialect's own separators. */
+/** Half of a surrogate pair standing alone: no UTF-8 form exists for it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Unreserved characters stay as they are; ":", "," and ";" stay too, the dialect's own separators. A lone
+ * surrogate (a text cut inside an emoji) becomes U+FFFD, as browsers send it, instead of failing the whole list.
+ */
 export function encodeQueryPart(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%3A/g, ':')
     .replace(/%2C/g, ',')
