@@ -90,6 +90,8 @@ describe('the actuators screen', () => {
     // The check that never answers is given up after 30 s.
     await page.clock.fastForward(30_000);
     await expect.poll(() => statusOf(page, 'Churrasqueira')).toBe('Desconectado');
+    await row(page, 'Churrasqueira').locator('.col-status p-tag').hover();
+    await expect.poll(() => page.locator('.p-tooltip').last().innerText()).toBe('Não foi possível falar com o servidor local.');
     await tick(page, 'Bloco C - hall');
     await expect.poll(() => page.locator('.batch-count').innerText()).toBe('3 selecionado(s)');
     await page.locator('.batch-enable button').click();
@@ -111,6 +113,34 @@ describe('the actuators screen', () => {
     await page.clock.fastForward(1_000);
     await harness.screenshot(page, 'actuators');
     expect(errors.filter((error) => !/Falha ao configurar|Failed to load resource/.test(error))).toEqual([]);
+  });
+
+  it('draws the banner, the batch bar and the table in the dark theme', async () => {
+    harness.server.setMyIpSuggestions([]);
+    const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID) ?? SEED_CONDOS[0];
+    const { page, context, errors } = await harness.open({
+      path: '/actuators',
+      session: { authType: 'legacy', condos: [acacias], theme: 'dark' },
+    });
+    await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(true);
+    await expect.poll(() => statusOf(page, 'Portão social'), { timeout: 5_000 }).toBe('Conectado');
+    await tick(page, 'Portão social');
+    await harness.screenshot(page, 'actuators-dark');
+    // Without a host an actuator in remote check keeps its success colour but must look unusable.
+    const socialSwitch = row(page, 'Portão social').locator('p-toggleswitch');
+    expect(await socialSwitch.locator('input').isDisabled()).toBe(true);
+    expect(await socialSwitch.evaluate((element) => getComputedStyle(element).opacity)).toBe('0.6');
+    // The cell's box is fixed: the longest label it can get must fit in it whole.
+    const overflow = await page.evaluate(() => {
+      const label = document.querySelector<HTMLElement>('app-actuator-monitoring-cell .monitoring');
+      if (!label) return null;
+      label.textContent = 'Offline há menos de 1 min';
+      return label.scrollWidth - label.clientWidth;
+    });
+    expect(overflow).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   it('without a stored host and with two suggestions shows the banner and keeps remote check disabled', async () => {

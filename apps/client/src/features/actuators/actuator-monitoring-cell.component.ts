@@ -18,9 +18,10 @@ import { getMonitoringLabel, getMonitoringTooltip } from './actuator-monitoring'
       <span class="dimmed">-</span>
     }
   `,
-  // Contained like the status cell, so the label advancing redraws this cell only.
+  // Contained like the status cell, so the label advancing redraws this cell only; wide enough for the longest
+  // label, "Offline há menos de 1 min".
   styles: `
-    :host { display: flex; align-items: center; width: 11rem; height: 1.75rem; contain: strict; }
+    :host { display: flex; align-items: center; width: 14rem; height: 1.75rem; contain: strict; }
     .dimmed { opacity: 0.55; }
     .monitoring { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
   `,

@@ -29,6 +29,8 @@ export type ConfigStatus = 'loading' | 'success' | 'error';
     .remote-check { display: flex; align-items: center; gap: 0.75rem; justify-content: space-between; }
     .remote-check-label { font-size: 0.875rem; white-space: nowrap; }
     :host ::ng-deep .remote-check-on.p-toggleswitch-checked .p-toggleswitch-slider { background: var(--p-green-500); }
+    /* The success colour above would hide the kit's disabled look: a switch that cannot be used is dimmed. */
+    :host ::ng-deep .p-toggleswitch.p-disabled { opacity: 0.6; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
