@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
 import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from './support/console-page';
 
 let harness: ConsoleHarness;
@@ -103,8 +103,30 @@ describe('the home screen', () => {
       'Conexão com a internet perdida.',
     );
     await settleAnimations(page);
-    await harness.screenshot(page, 'home-offline');
+    // The viewport as it is: the drawer and its mask are fixed to the window.
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'home-offline.png') });
     await context.setOffline(false);
     await context.close();
   }, 60_000);
+
+  it('draws the problems card, the cards and the knobs in the dark theme', async () => {
+    const condo = SEED_CONDOS.find((entry) => entry._id === CONDO_ACACIAS_ID) ?? SEED_CONDOS[0];
+    const { page, context, errors } = await harness.open({
+      path: '/home',
+      session: { authType: 'legacy', condos: [{ _id: condo._id, name: condo.name }], theme: 'dark' },
+    });
+    await page.waitForSelector('app-sync-status [data-card="sync-process"]');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(true);
+    harness.server.emit('device-sync:summary', { totals: counters(2), byCondo: { [CONDO_ACACIAS_ID]: counters(2) } });
+    harness.server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model: 'User', count: 10, progress: 20 });
+    await expect.poll(() => page.locator('.problems-card').count()).toBe(1);
+    await expect.poll(() => page.locator('app-sync-progress [data-model="User"] .knob-count').textContent()).toBe('faltam 8 de 10');
+    await harness.screenshot(page, 'home-dark');
+    await page.click('app-sync-status .bell button');
+    await page.waitForSelector('.status-history-drawer');
+    await settleAnimations(page);
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'home-dark-notifications.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 30_000);
 });

@@ -25,7 +25,7 @@ export class HomeComponent {
   private readonly selectedCondo = inject(SelectedCondoService);
 
   protected readonly problemsRoute = DEVICE_SYNC_PROBLEMS_ROUTE;
-  protected readonly failedDevices = computed(() =>
+  protected readonly problemsCount = computed(() =>
     problemsCount(this.deviceSync.summary(), this.selectedCondo.selectedCondoId()),
   );
 
