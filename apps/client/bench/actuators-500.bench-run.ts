@@ -2,9 +2,10 @@
  * The actuators screen's heavy case: a page of 500 actuators with live health. Reports the time from asking for
  * 500 rows per page to the rows on screen, and, while the 500 health results stream in, the longest main-thread
  * task (long tasks are those over 50 ms) and the script, style and layout time from Chromium's own counters,
- * in total and per result. Figures go to the console and to test-artifacts/actuators-bench.json.
+ * in total and per result, and how many rows the results changed (each result should change its own row
+ * only). Figures go to the console and to test-artifacts/actuators-bench.json.
  *
- *   npx vitest run --config apps/client/bench/vitest.bench.config.ts actuators
+ *   npm run bench:actuators -w apps/client
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,6 +69,22 @@ it(`renders ${ROWS} rows and takes their health results one by one`, async () =>
       }),
     ROWS,
   );
+  // Which rows the results change: each result should touch its own row and no other.
+  await page.evaluate(() => {
+    const touched = new Map<string, number>();
+    (window as unknown as { __touched: typeof touched }).__touched = touched;
+    const body = document.querySelector('.actuators-table tbody');
+    if (!body) return;
+    new MutationObserver((records) => {
+      const rows = new Set<string>();
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const id = target?.closest('tr[data-id]')?.getAttribute('data-id');
+        rows.add(id ?? '(outside a row)');
+      }
+      rows.forEach((id) => touched.set(id, (touched.get(id) ?? 0) + 1));
+    }).observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
   const beforeResults = await metrics();
   const streamStart = await page.evaluate(() => performance.now());
   await page.waitForFunction(() => document.querySelectorAll('.col-status p-skeleton').length === 0, undefined, {
@@ -77,6 +94,7 @@ it(`renders ${ROWS} rows and takes their health results one by one`, async () =>
   const streamEnd = await page.evaluate(() => performance.now());
   const afterResults = await metrics();
 
+  const touched = await page.evaluate(() => [...(window as unknown as { __touched: Map<string, number> }).__touched.entries()]);
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks);
   const within = (from: number, to: number) => longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration);
   const renderTasks = within(clickedAt - 50, renderedAt);
@@ -101,6 +119,8 @@ it(`renders ${ROWS} rows and takes their health results one by one`, async () =>
       script: Number((delta('ScriptDuration') / ROWS).toFixed(3)),
       task: Number((delta('TaskDuration') / ROWS).toFixed(3)),
     },
+    rowsChangedWhileStreaming: touched.filter(([id]) => id !== '(outside a row)').length,
+    changesOutsideRows: touched.find(([id]) => id === '(outside a row)')?.[1] ?? 0,
     checksSent: checks,
     jsHeapUsedMb: Math.round(afterResults['JSHeapUsedSize'] / 1024 / 1024),
   };
@@ -110,5 +130,6 @@ it(`renders ${ROWS} rows and takes their health results one by one`, async () =>
 
   // Sanity only: the whole page was listed and checked.
   expect(await page.locator('tr[data-id]').count()).toBe(ROWS);
+  expect(report.changesOutsideRows).toBe(0);
   await context.close();
 });

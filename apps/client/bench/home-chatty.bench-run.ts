@@ -4,7 +4,7 @@
  * by the page (long tasks are those over 50 ms), and what each progress event costs the page in script, style
  * and layout time, from Chromium's own counters. Figures go to the console and to test-artifacts/home-bench.json.
  *
- *   npx vitest run --config apps/client/bench/vitest.bench.config.ts
+ *   npm run bench:home -w apps/client
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
