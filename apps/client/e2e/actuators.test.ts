@@ -78,6 +78,16 @@ describe('the actuators screen', () => {
     await row(page, 'Garagem entrada').locator('p-toggleswitch').click();
     await expect.poll(() => labelOf(page, 'Garagem entrada')).toBe('Desativar verificação remota');
     await expect.poll(() => page.locator('app-actuators .p-toast-message').first().innerText()).toContain('Configuração concluída');
+    // The key does what the click does.
+    expect(await labelOf(page, 'Garagem saída')).toBe('Ativar verificação remota');
+    await row(page, 'Garagem saída').locator('p-toggleswitch input').focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => labelOf(page, 'Garagem saída')).toBe('Desativar verificação remota');
+    const configs = harness.server.requests.filter((request) => /^actuators\/[^/]+\/config$/.test(request.resource));
+    expect(configs.map((request) => request.body)).toEqual([
+      { host: SEED_IP_SUGGESTION, remoteCheck: true },
+      { host: SEED_IP_SUGGESTION, remoteCheck: true },
+    ]);
 
     // A batch across two pages, with one offline actuator among them.
     await tick(page, 'Bloco A - hall');
