@@ -6,9 +6,9 @@ import {
   CONDO_SERENA_ID,
   SEED_CONDOS,
   SEED_IP_SUGGESTION,
-  SEED_LOGINS,
 } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { logInLegacy } from './support/log-in';
 
 let harness: ConsoleHarness;
 
@@ -37,14 +37,6 @@ const labelOf = (page: Page, name: string) =>
 const checksSent = () =>
   harness.server.requests.filter((request) => request.method === 'POST' && /^actuator-health\/[^/]+\/check$/.test(request.resource)).length;
 
-async function logIn(page: Page): Promise<void> {
-  const legacy = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID) ?? SEED_LOGINS.legacy[0];
-  await page.fill('#login-condo-id', legacy.condoId);
-  await page.fill('#login-access-token', legacy.condoToken);
-  await page.click('button[type=submit]');
-  await page.waitForURL(/#\/home$/);
-}
-
 async function tick(page: Page, name: string): Promise<void> {
   await row(page, name).locator('.col-select p-checkbox').click({ timeout: 5_000 });
 }
@@ -53,7 +45,7 @@ describe('the actuators screen', () => {
   it('lists the condominium, checks health on the page clock, switches one actuator and runs a batch', async () => {
     const { page, errors } = await harness.open({ path: '/login' });
     await page.clock.install();
-    await logIn(page);
+    await logInLegacy(page);
     await page.evaluate(() => (location.hash = '#/actuators'));
     await page.waitForSelector('tr[data-id]');
 

@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SEED_CONDOS } from '../../../fixtures/local-server/src/index';
 import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { logInLegacy } from './support/log-in';
 
 let harness: ConsoleHarness;
 
@@ -36,19 +37,11 @@ async function settleAnimations(page: Page): Promise<void> {
   );
 }
 
-async function logIn(page: Page): Promise<void> {
-  const legacy = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID) ?? SEED_LOGINS.legacy[0];
-  await page.fill('#login-condo-id', legacy.condoId);
-  await page.fill('#login-access-token', legacy.condoToken);
-  await page.click('button[type=submit]');
-  await page.waitForURL(/#\/home$/);
-}
-
 describe('the home screen', () => {
   it('follows the station after login: cards, heartbeat, problems card, knobs and going offline', async () => {
     const { page, context, errors } = await harness.open({ path: '/login' });
     await page.clock.install();
-    await logIn(page);
+    await logInLegacy(page);
 
     await page.waitForSelector('app-sync-status [data-card="sync-process"]');
     await expect.poll(() => indicators(page)).toEqual({

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
 
 let harness: ConsoleHarness;
 
@@ -20,7 +21,6 @@ afterEach(() => {
 
 const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID)!;
 const serena = SEED_CONDOS.find((condo) => condo._id === CONDO_SERENA_ID)!;
-const legacyLogin = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID)!;
 const twoCondoOperator = SEED_LOGINS.operators.find((operator) => operator.condoIds.length === 2)!;
 
 /** Steps fail after a few seconds with what they were waiting for, well inside the test's own time-out. */
@@ -37,13 +37,6 @@ const stored = (page: Page, key: string) =>
   }, key);
 
 const errorBox = (page: Page) => page.locator('app-login .form-error').textContent().then((text) => text?.trim());
-
-async function legacyLogIn(page: Page): Promise<void> {
-  await page.fill('#login-condo-id', legacyLogin.condoId);
-  await page.fill('#login-access-token', legacyLogin.condoToken);
-  await page.click('app-login button[type=submit]');
-  await page.waitForURL(/#\/home$/);
-}
 
 async function emailLogIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continuar com e-mail e senha' }).click();
@@ -86,7 +79,7 @@ describe('login and the navigation bar', () => {
     expect(await page.locator('app-navbar').count()).toBe(0);
 
     harness.server.clearRequests();
-    await legacyLogIn(page);
+    await logInLegacy(page);
     const logins = harness.server.requests.filter((request) => request.resource === 'session/login');
     expect(logins.map((request) => [request.method, request.body])).toEqual([
       ['POST', { condoId: legacyLogin.condoId, condoToken: legacyLogin.condoToken }],
@@ -202,7 +195,7 @@ describe('login and the navigation bar', () => {
 
   it('locks the logout while the local server synchronises', async () => {
     const { page, context } = await open({ path: '/login' });
-    await legacyLogIn(page);
+    await logInLegacy(page);
     const logout = page.locator('app-navbar .logout-button button, app-navbar button.logout-button').first();
     await logout.waitFor();
     harness.server.setSyncStatus('syncing');

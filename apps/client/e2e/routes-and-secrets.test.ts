@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SEED_CONDOS } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
 
 let harness: ConsoleHarness;
 
@@ -13,7 +14,6 @@ afterAll(async () => {
 });
 
 const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID)!;
-const legacyLogin = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID)!;
 
 describe('hash addresses', () => {
   it.each(['http', 'file'] as const)('resolve over %s and stay on the console document', async (via) => {
@@ -41,10 +41,7 @@ describe('hash addresses', () => {
 describe('the session secrets in the browser', () => {
   it.each(['http', 'file'] as const)('are sealed at rest under a non-extractable key of the installation (%s)', async (via) => {
     const { page, context } = await harness.open({ via, path: '/login' });
-    await page.fill('#login-condo-id', legacyLogin.condoId);
-    await page.fill('#login-access-token', legacyLogin.condoToken);
-    await page.click('app-login button[type=submit]');
-    await page.waitForURL(/#\/home$/);
+    await logInLegacy(page);
     await page.waitForFunction(() => localStorage.getItem('credentials') !== null);
 
     const atRest = await page.evaluate(async () => {

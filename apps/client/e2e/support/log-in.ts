@@ -1,0 +1,13 @@
+import type { Page } from 'playwright-core';
+import { CONDO_ACACIAS_ID, SEED_LOGINS } from '../../../../fixtures/local-server/src/index';
+
+/** The stand-in's legacy credentials of the first condominium. */
+export const LEGACY_LOGIN = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID) ?? SEED_LOGINS.legacy[0];
+
+/** Logs in by condominium id and access token on the open login screen, and waits for the home screen. */
+export async function logInLegacy(page: Page, login: { condoId: string; condoToken: string } = LEGACY_LOGIN): Promise<void> {
+  await page.fill('#login-condo-id', login.condoId);
+  await page.fill('#login-access-token', login.condoToken);
+  await page.click('app-login button[type=submit]');
+  await page.waitForURL(/#\/home$/);
+}
