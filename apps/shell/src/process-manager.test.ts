@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createProcessManager, type ProcessManager, type ProcessStartOptions } from './process-manager';
+import { isAlive } from '../test/support/processes';
 
 const SCRIPTS = {
   // Reports what it was given, on both streams, then stays up until told to stop.
@@ -20,16 +21,6 @@ const SCRIPTS = {
   `,
   quick: `process.stdout.write('done\\n');`,
 };
-
-function isAlive(pid: number | undefined): boolean {
-  if (pid === undefined) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function firstLine(child: ChildProcess): Promise<string> {
   return new Promise((resolve) => {

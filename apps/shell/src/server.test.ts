@@ -19,6 +19,7 @@ import {
   type ServerLauncherOptions,
   type ServerProcessManager,
 } from './server';
+import { isAlive } from '../test/support/processes';
 
 const STAND_IN = resolve(__dirname, '..', 'test', 'fixtures', 'server-stand-in.js');
 
@@ -32,16 +33,6 @@ function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
-}
-
-function isAlive(pid: number | undefined): boolean {
-  if (pid === undefined) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 async function waitFor(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
