@@ -1,4 +1,5 @@
 import { UNSUPPORTED_HARDWARE_REASON } from '../../core/sync/sync-events';
+import { isSet } from './is-set';
 
 export const UNREACHABLE_DETAIL = 'Não foi possível falar com o servidor local.';
 
@@ -24,10 +25,6 @@ export interface HealthView {
   success?: boolean;
   unsupported: boolean;
   failureDetail?: string;
-}
-
-function isSet(code: string | number | null | undefined): boolean {
-  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== '0';
 }
 
 export function formatFailureDetail(error: HealthCheckFailure): string {

@@ -1,3 +1,4 @@
+import { formatDate } from '../../shared/date-format';
 import type { HealthCheckResult } from './actuator-health';
 
 const MINUTE_MS = 60_000;
@@ -23,9 +24,7 @@ export function getMonitoringLabel(health: HealthCheckResult | null | undefined,
 }
 
 export function getMonitoringTooltip(health: HealthCheckResult): string {
-  const checkedAt = new Date(health.checkedAt ?? '');
-  const date = checkedAt.toLocaleDateString('pt-BR');
-  const time = checkedAt.toLocaleTimeString('pt-BR', { hour12: false });
+  const checkedAt = formatDate(health.checkedAt, 'dd/MM/yyyy HH:mm:ss');
   const reason = health.error ? ` Motivo: ${health.error.message ?? ''}` : '';
-  return `Última checagem em ${date} ${time} — resposta do equipamento em ${health.responseTimeMs ?? 0} ms.${reason}`;
+  return `Última checagem em ${checkedAt} — resposta do equipamento em ${health.responseTimeMs ?? 0} ms.${reason}`;
 }

@@ -1,12 +1,10 @@
+import { isSet } from './is-set';
+
 export interface ActuatorAddresses {
   host?: string | null;
   port?: number | string | null;
   host2?: string | null;
   port2?: number | string | null;
-}
-
-function isSet(value: string | number | null | undefined): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
 }
 
 /** "{host}:{port}" for each pair that has both halves: zero, one or two entries. */
