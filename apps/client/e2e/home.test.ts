@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, SEED_CONDOS } from '../../../fixtures/local-server/src/index';
 import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from './support/console-page';
 import { logInLegacy } from './support/log-in';
+import { settleAnimations } from './support/settle-animations';
 
 let harness: ConsoleHarness;
 
@@ -22,18 +23,6 @@ function indicators(page: Page) {
     Object.fromEntries(
       cards.map((card) => [card.getAttribute('data-card'), card.querySelector('.card-indicator')?.textContent?.trim()]),
     ),
-  );
-}
-
-/** Waits until the drawer's slide-in (and every other finite animation) has ended; the spinners turn forever. */
-async function settleAnimations(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { polling: 100, timeout: 5_000 },
   );
 }
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
 import { LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
+import { settleAnimations } from './support/settle-animations';
 
 let harness: ConsoleHarness;
 
@@ -45,12 +46,6 @@ async function emailLogIn(page: Page): Promise<void> {
   await page.click('app-login button[type=submit]');
   await page.waitForSelector('app-login .condo-list');
 }
-
-/** Lets finite animations and transitions end, so a screenshot shows the screen as it stays. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
-  );
 
 /** A stand-in for the shell's bridge object: records what the console sends and pushes update states. */
 const FAKE_BRIDGE = `
@@ -269,7 +264,7 @@ describe('login and the navigation bar', () => {
     expect(await page.locator('.update-content .p-progressbar').count()).toBe(0);
     // The widest update button still leaves the bar inside the window.
     expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
-    await settled(page);
+    await settleAnimations(page);
     await harness.screenshot(page, 'navbar-update-ready');
 
     const installNow = page.locator('.update-content').getByRole('button', { name: 'Instalar agora' });
