@@ -7,11 +7,10 @@
  *
  *   npm run bench:actuators -w apps/client
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { makeBulkActuators } from '../../../fixtures/local-server/src/index';
-import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
+import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
+import { performanceCounters, writeBenchReport } from './page-counters';
 
 const ROWS = 500;
 const BENCH_CONDO = { _id: '65a1000000000000000000be', name: 'Condomínio de bancada' };
@@ -33,20 +32,13 @@ afterAll(async () => {
   await harness?.close();
 });
 
-type Metrics = Record<string, number>;
-
 it(`renders ${ROWS} rows and takes their health results one by one`, async () => {
   const { page, context } = await harness.open({
     path: '/actuators',
     session: { authType: 'legacy', condos: [BENCH_CONDO], host: '192.168.10.5' },
   });
   await page.waitForSelector('tr[data-id]');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metrics = async (): Promise<Metrics> => {
-    const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-    return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
-  };
+  const metrics = await performanceCounters(context, page);
   await page.evaluate(() => {
     const seen: { start: number; duration: number }[] = [];
     (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
@@ -124,8 +116,7 @@ it(`renders ${ROWS} rows and takes their health results one by one`, async () =>
     checksSent: checks,
     jsHeapUsedMb: Math.round(afterResults['JSHeapUsedSize'] / 1024 / 1024),
   };
-  console.log(JSON.stringify(report, null, 2));
-  writeFileSync(join(ARTIFACTS_DIR, 'actuators-bench.json'), `${JSON.stringify(report, null, 2)}\n`);
+  writeBenchReport('actuators-bench', report);
   await harness.screenshot(page, 'actuators-bench');
 
   // Sanity only: the whole page was listed and checked.

@@ -6,11 +6,10 @@
  *
  *   npm run bench:home -w apps/client
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, SEED_CONDOS } from '../../../fixtures/local-server/src/index';
-import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
+import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
+import { performanceCounters, writeBenchReport } from './page-counters';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 30);
 const PROGRESS_PER_SECOND = 50;
@@ -27,8 +26,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-type Metrics = Record<string, number>;
-
 it(`stays smooth with ${PROGRESS_PER_SECOND} progress events and one summary a second for ${SECONDS} s`, async () => {
   const condo = SEED_CONDOS.find((entry) => entry._id === CONDO_ACACIAS_ID) ?? SEED_CONDOS[0];
   const { page, context } = await harness.open({
@@ -36,12 +33,7 @@ it(`stays smooth with ${PROGRESS_PER_SECOND} progress events and one summary a s
     session: { authType: 'legacy', condos: [{ _id: condo._id, name: condo.name }] },
   });
   await page.waitForSelector('app-sync-progress [data-model="Device"]');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metrics = async (): Promise<Metrics> => {
-    const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-    return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
-  };
+  const metrics = await performanceCounters(context, page);
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   // Every knob mid-way first, so the idle baseline carries the turning spinners the chatty phase shows too.
@@ -103,8 +95,7 @@ it(`stays smooth with ${PROGRESS_PER_SECOND} progress events and one summary a s
     },
     jsHeapUsedMb: after['JSHeapUsedSize'] / 1024 / 1024,
   };
-  console.log(JSON.stringify(report, null, 2));
-  writeFileSync(join(ARTIFACTS_DIR, 'home-bench.json'), `${JSON.stringify(report, null, 2)}\n`);
+  writeBenchReport('home-bench', report);
   await harness.screenshot(page, 'home-bench');
 
   // Sanity only: the page kept up with what was sent.
