@@ -7,14 +7,13 @@
  *   npm run bench:home -w apps/client
  */
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SEED_CONDOS, SYNC_MODELS } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { performanceCounters, writeBenchReport } from './page-counters';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 30);
 const PROGRESS_PER_SECOND = 50;
 const IDLE_SECONDS = 5;
-const MODELS = ['Actuator', 'Device', 'Timezone', 'Residence', 'CondoContact', 'CondoVehicle', 'Dependent', 'AccessGroup', 'User', 'Reservation', 'ReservationLocal'];
 
 let harness: ConsoleHarness;
 
@@ -37,7 +36,7 @@ it(`stays smooth with ${PROGRESS_PER_SECOND} progress events and one summary a s
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   // Every knob mid-way first, so the idle baseline carries the turning spinners the chatty phase shows too.
-  MODELS.forEach((model) => harness.server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model, count: 500, progress: 50 }));
+  SYNC_MODELS.forEach((model) => harness.server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model, count: 500, progress: 50 }));
   await sleep(1_000);
   const idleStart = await metrics();
   await sleep(IDLE_SECONDS * 1000);
@@ -58,7 +57,7 @@ it(`stays smooth with ${PROGRESS_PER_SECOND} progress events and one summary a s
   let progressEvents = 0;
   let summaries = 0;
   const progressTimer = setInterval(() => {
-    const model = MODELS[progressEvents % MODELS.length];
+    const model = SYNC_MODELS[progressEvents % SYNC_MODELS.length];
     // Stays below 100, so every knob keeps its spinner, as during a long first synchronisation.
     const progress = Math.round(((progressEvents * 7) % 990) / 10);
     harness.server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model, count: 500, progress });
