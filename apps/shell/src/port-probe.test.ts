@@ -1,27 +1,8 @@
-import { createServer, type Server } from 'node:net';
+import type { Server } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from './app-error';
 import { checkPort } from './port-probe';
-
-function listen(port: number): Promise<Server> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
-function close(server: Server): Promise<void> {
-  return new Promise((resolve) => server.close(() => resolve()));
-}
-
-async function freePort(): Promise<number> {
-  const server = await listen(0);
-  const address = server.address();
-  await close(server);
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
+import { close, freePort, listen } from '../test/support/ports';
 
 let held: Server | null = null;
 afterEach(async () => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createProcessManager, type ProcessManager, type ProcessStartOptions } from './process-manager';
 import { isAlive } from '../test/support/processes';
+import { waitUntil } from '../test/support/waiting';
 
 const SCRIPTS = {
   // Reports what it was given, on both streams, then stays up until told to stop.
@@ -37,14 +38,6 @@ function exited(child: ChildProcess): Promise<void> {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
     else child.once('exit', () => resolve());
   });
-}
-
-async function waitFor(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 describe('process manager', () => {
@@ -105,7 +98,7 @@ describe('process manager', () => {
     const child = await start(optionsFor('echo'));
     const line = await firstLine(child);
 
-    await waitFor(() => readFileSync(outputLog, 'utf8').includes('to stderr'));
+    await waitUntil(() => readFileSync(outputLog, 'utf8').includes('to stderr'));
     expect(isAlive(child.pid)).toBe(true);
     const log = readFileSync(outputLog, 'utf8');
     expect(log.startsWith('earlier run\n')).toBe(true);

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
+import type { Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -19,38 +19,12 @@ import {
   type ServerLauncherOptions,
   type ServerProcessManager,
 } from './server';
+import { startFailure } from '../test/support/failures';
+import { close, freePort, listen } from '../test/support/ports';
 import { isAlive } from '../test/support/processes';
+import { waitUntil } from '../test/support/waiting';
 
 const STAND_IN = resolve(__dirname, '..', 'test', 'fixtures', 'server-stand-in.js');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function waitFor(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}
-
-async function startFailure(start: Promise<unknown>): Promise<AppError> {
-  const failure = await start.then(
-    () => new Error('the start should have failed'),
-    (error: unknown) => error,
-  );
-  expect(failure).toBeInstanceOf(AppError);
-  return failure as AppError;
-}
 
 /** A child of our own making, for what a real process manager never answers. */
 function fakeChild(withStdout = true) {
@@ -111,7 +85,7 @@ describe('startServer', () => {
     serverPid();
     await manager.stop(SERVER_PROCESS_NAME);
     for (const pid of pids.splice(0)) if (isAlive(pid)) process.kill(pid, 'SIGKILL');
-    for (const server of occupied.splice(0)) await new Promise((done) => server.close(done));
+    for (const server of occupied.splice(0)) await close(server);
     vi.useRealTimers();
     rmSync(resourcesPath, { recursive: true, force: true });
   });
@@ -134,7 +108,7 @@ describe('startServer', () => {
     expect(output).toContain('Application is running');
 
     stop();
-    await waitFor(() => !isAlive(pid));
+    await waitUntil(() => !isAlive(pid));
     expect(manager.get(SERVER_PROCESS_NAME)).toBeUndefined();
   });
 
@@ -171,13 +145,11 @@ describe('startServer', () => {
       domain: 'SERVER',
       meta: meta === 'port' ? { port } : meta,
     });
-    await waitFor(() => readLog('error.log').includes(logged));
+    await waitUntil(() => readLog('error.log').includes(logged));
   });
 
   it('fails with 1000 and never asks the process manager when the port is taken', async () => {
-    const taken = createServer();
-    occupied.push(taken);
-    await new Promise<void>((done) => taken.listen(port, '127.0.0.1', done));
+    occupied.push(await listen(port));
     const startSpy = vi.spyOn(manager, 'start');
 
     const failure = await startFailure(launcherWith('ready').startServer(resourcesPath));
@@ -223,7 +195,7 @@ describe('startServer', () => {
     const start = launcherWith('ready', { processManager: fakeManager(async () => [child]) }).startServer(
       resourcesPath,
     );
-    await waitFor(() => child.listenerCount('error') > 0);
+    await waitUntil(() => child.listenerCount('error') > 0);
 
     child.emit('error', new Error('spawn EPERM'));
     child.stdout?.write('Application is running\n');
@@ -266,8 +238,8 @@ describe('startServer', () => {
     await launcher.startServer(resourcesPath);
     const pid = serverPid();
 
-    await waitFor(() => !isAlive(pid));
-    await waitFor(() => readLog('error.log').includes('crashed after readiness'));
+    await waitUntil(() => !isAlive(pid));
+    await waitUntil(() => readLog('error.log').includes('crashed after readiness'));
     const errors = readLog('error.log');
     expect(errors).toContain('ERROR: Server stderr: warming up\n');
     expect(errors).toContain('ERROR: Server stderr: late complaint\n');
@@ -296,7 +268,7 @@ describe('startServer', () => {
 
     launcher.stopUnreadyServer();
 
-    await waitFor(() => !isAlive(pid));
+    await waitUntil(() => !isAlive(pid));
   });
 
   it('leaves a ready server alone when asked to stop an unready one', async () => {

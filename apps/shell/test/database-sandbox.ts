@@ -1,9 +1,11 @@
 import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDatabaseLauncher, type DatabaseLauncher, type DatabaseLauncherOptions } from '../src/database';
 import type { LogLevel } from '../src/file-utils';
+import { freePort } from './support/ports';
+import { isAlive } from './support/processes';
+import { waitUntil } from './support/waiting';
 
 export const STAND_IN = join(__dirname, 'fixtures', 'mongod-stand-in.js');
 
@@ -25,42 +27,6 @@ export interface StandInLaunch {
   args: string[];
   lockFound: boolean;
   alive: number[];
-}
-
-import { isAlive } from './support/processes';
-
-export { isAlive };
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-export async function waitUntil(condition: () => boolean, timeoutMs = 5_000, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(10);
-  }
-}
-
-export function listen(port: number): Promise<Server> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
-export function close(server: Server): Promise<void> {
-  return new Promise((resolve) => server.close(() => resolve()));
-}
-
-export async function freePort(): Promise<number> {
-  const server = await listen(0);
-  const address = server.address();
-  await close(server);
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
 }
 
 function readJsonLines<T>(file: string): T[] {

@@ -2,10 +2,13 @@ import { chmodSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Server } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppError } from '../src/app-error';
 import { ERROR_CODES } from '../src/constants';
 import { portInUseMessage } from '../src/database-errors';
-import { close, DatabaseSandbox, isAlive, listen, sleep, waitUntil } from './database-sandbox';
+import { DatabaseSandbox } from './database-sandbox';
+import { startFailure } from './support/failures';
+import { close, listen } from './support/ports';
+import { isAlive } from './support/processes';
+import { sleep, waitUntil } from './support/waiting';
 
 const CATALOGUE = ERROR_CODES;
 const EXIT_WARNING = /^MongoDB processo encerrado \(code: (\S+), signal: (\S+)\), tentando restart automático$/;
@@ -22,15 +25,6 @@ afterEach(async () => {
   foreign = null;
   await sandbox.cleanup();
 });
-
-async function startFailure(promise: Promise<unknown>): Promise<AppError> {
-  const failure = await promise.then(
-    () => new Error('the start succeeded'),
-    (error: unknown) => error,
-  );
-  expect(failure).toBeInstanceOf(AppError);
-  return failure as AppError;
-}
 
 describe('first start', () => {
   it('launches mongod with its command line, waits for readiness and logs each phase', async () => {

@@ -9,7 +9,10 @@ import { startShell } from '../src/main';
 import { createProcessManager, type ProcessManager } from '../src/process-manager';
 import { createServerLauncher, SERVER_PROCESS_NAME, type ServerLauncher } from '../src/server';
 import type { StartupSteps } from '../src/startup-steps';
-import { close, DatabaseSandbox, freePort, isAlive, listen, waitUntil } from './database-sandbox';
+import { DatabaseSandbox } from './database-sandbox';
+import { close, freePort, listen } from './support/ports';
+import { isAlive } from './support/processes';
+import { waitUntil } from './support/waiting';
 import { createFakeRuntime, type FakeBrowserWindow } from './support/fake-runtime';
 
 const SERVER_STAND_IN = join(__dirname, 'fixtures', 'server-stand-in.js');
