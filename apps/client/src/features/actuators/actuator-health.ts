@@ -1,25 +1,14 @@
+import type { ActuatorHealthError, ActuatorHealthState } from '../../core/api/records';
 import { UNSUPPORTED_HARDWARE_REASON } from '../../core/sync/sync-events';
 import { isSet } from './is-set';
 
 export const UNREACHABLE_DETAIL = 'Não foi possível falar com o servidor local.';
 
-export interface HealthCheckFailure {
-  reason?: string;
-  message?: string;
-  hardwareStatus?: string | number | null;
-  hardwareSubStatusCode?: string | number | null;
-}
-
-/** What a health check (the screen's own or the server's last stored one) reports of an actuator. */
-export interface HealthCheckResult {
-  success?: boolean;
-  online?: boolean;
-  checkedAt?: string;
-  onlineSince?: string | null;
-  lastOfflineAt?: string | null;
-  responseTimeMs?: number | null;
-  error?: HealthCheckFailure | null;
-}
+/**
+ * What a health check (the screen's own or the server's last stored one) reports of an actuator; the stored one
+ * comes with the list as the server kept it, so any field may be missing.
+ */
+export type HealthCheckResult = Partial<ActuatorHealthState>;
 
 export interface HealthView {
   success?: boolean;
@@ -27,7 +16,7 @@ export interface HealthView {
   failureDetail?: string;
 }
 
-export function formatFailureDetail(error: HealthCheckFailure): string {
+export function formatFailureDetail(error: ActuatorHealthError): string {
   const message = error.message ?? '';
   const codes = [error.hardwareStatus, error.hardwareSubStatusCode].filter(isSet).join('/');
   return codes ? `${message} (código ${codes})` : message;
