@@ -17,8 +17,6 @@ import {
   type RegCommand,
 } from './windows-startup-registry';
 
-export { readAutoLaunchState, resolveAutoLaunchBootAction, type BootAction } from './auto-launch-preference';
-
 /** What start-with-Windows needs of the runtime's application object. */
 export interface AutoLaunchApp {
   getLoginItemSettings(): LoginItemReport;

@@ -18,8 +18,6 @@ import {
 } from './update-state';
 import { isVersionNewer } from './update-version';
 
-export { isVersionNewer } from './update-version';
-
 export const APP_NAME = 'Portello';
 export const AUTO_INSTALL_DELAY_MS = 60_000;
 export const INSTALL_REQUEST_DELAY_MS = 3_000;
