@@ -8,10 +8,9 @@ import { startLocalServer, type LocalServerHandle, type LocalServerOptions } fro
 import { serveStatic } from '../../../../scripts/serve-console.mjs';
 import { CONSOLE_DIST, REPO_ROOT, ensureConsoleBuilt } from './console-build';
 
-/** Where the built console believes the local server is: the production build's address. */
-export const CONSOLE_SERVER_ORIGINS = ['http://127.0.0.1:8090', 'http://localhost:8090'];
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'test-artifacts');
 
+/** Where the built console believes the local server is: the production build's address, by either loopback name. */
 const SERVER_ADDRESS = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost):8090(\/|$)/;
 
 /** The same address on the stand-in's port. */
