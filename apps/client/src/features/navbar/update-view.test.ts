@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { UpdateState } from '../../core/desktop-bridge/desktop-bridge.types';
 import {
-  type UpdateStateView,
   installedVersionText,
   lastCheckText,
   manualCheckToast,
@@ -12,7 +12,7 @@ import {
   updateStatusText,
 } from './update-view';
 
-const state = (status: string, extra: Partial<UpdateStateView> = {}): UpdateStateView => ({ status, ...extra });
+const state = (status: UpdateState['status'], extra: Partial<UpdateState> = {}): UpdateState => ({ status, ...extra });
 
 describe('update button', () => {
   it.each([

@@ -1,15 +1,9 @@
-/** What the bar reads of the shell's update record; the shell adds fields the bar does not need. */
-export interface UpdateStateView {
-  status: string;
-  version?: string | null;
-  percent?: number | null;
-  lastCheckedAt?: string | null;
-}
+import type { UpdateCheckResult, UpdateState } from '../../core/desktop-bridge/desktop-bridge.types';
 
 export type UpdateSeverity = 'success' | 'warn' | 'secondary' | undefined;
 
 /** The answer of a manual check, or 'failed' when the call itself failed. */
-export type ManualCheckOutcome = 'available' | 'not-available' | 'error' | 'failed';
+export type ManualCheckOutcome = UpdateCheckResult | 'failed';
 
 export interface UpdateToast {
   severity: 'info' | 'error';
@@ -17,7 +11,7 @@ export interface UpdateToast {
   detail: string;
 }
 
-type MaybeState = UpdateStateView | null | undefined;
+type MaybeState = UpdateState | null | undefined;
 
 /** The percent the bar shows: whole, 0 while the shell has none. */
 export function roundedPercent(state: MaybeState): number {
