@@ -1,3 +1,4 @@
+import type { Condo } from '../../core/storage/storage-keys';
 import type { SyncProcessStatus } from '../../core/sync/sync-events';
 
 export interface NavItem {
@@ -21,12 +22,7 @@ export function isActiveAddress(currentUrl: string, address: string): boolean {
   return path === address || path.startsWith(`${address}/`);
 }
 
-interface NamedCondo {
-  _id: string;
-  name: string;
-}
-
-export function condoButtonLabel(selected: NamedCondo | null, condos: readonly NamedCondo[]): string {
+export function condoButtonLabel(selected: Pick<Condo, 'name'> | null, condos: readonly Pick<Condo, 'name'>[]): string {
   return selected?.name ?? condos[0]?.name ?? 'Selecione';
 }
 
