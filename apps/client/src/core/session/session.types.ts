@@ -1,5 +1,7 @@
 import type { Condo } from '../storage/storage-keys';
 
+export type { SuccessResult } from '../api/records';
+
 export interface LoginResult {
   condos: Condo[];
 }
@@ -22,8 +24,4 @@ export interface CreateSessionResult {
 
 export interface RestoreSessionResult {
   condos: Condo[];
-}
-
-export interface SuccessResult {
-  success: boolean;
 }
