@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { type Condo, STORAGE_KEYS, hasId } from '../storage/storage-keys';
+import { type Condo, STORAGE_KEYS, condoList, hasId } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { buildQueryCondoId, pickProgressCondoId } from './condo-scope';
 
@@ -53,7 +53,6 @@ export class SelectedCondoService {
   }
 
   private storedCondoIds(): string[] {
-    const condos = this.storage.get(STORAGE_KEYS.condos);
-    return Array.isArray(condos) ? condos.filter(hasId).map((condo) => condo._id) : [];
+    return condoList(this.storage.get(STORAGE_KEYS.condos)).map((condo) => condo._id);
   }
 }

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { type Observable, tap } from 'rxjs';
 import { API_URL } from '../config/server-address';
 import { SelectedCondoService } from '../scope/selected-condo.service';
-import { type Condo, STORAGE_KEYS, hasId } from '../storage/storage-keys';
+import { type Condo, STORAGE_KEYS, condoList } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import type {
   AuthenticateResult,
@@ -15,11 +15,6 @@ import type {
 } from './session.types';
 
 export const LOGIN_ADDRESS = '/login';
-
-/** The records of an answer's list that can be selected; a missing list counts as empty. */
-function condoList(value: unknown): Condo[] {
-  return Array.isArray(value) ? (value.filter(hasId) as Condo[]) : [];
-}
 
 /**
  * Opens, keeps and closes the session with the local server. The session lives in local storage, so a

@@ -21,8 +21,6 @@ export type SecretKey = (typeof SECRET_KEYS)[number];
 /** How the session was opened: condominium id and access token, or e-mail and password. */
 export type AuthType = 'legacy' | 'session';
 
-export type ThemeName = 'light' | 'dark';
-
 export interface LegacyCredentials {
   condoId: string;
   condoToken: string;
@@ -42,4 +40,9 @@ export function isAuthType(value: unknown): value is AuthType {
 export function hasId(value: unknown): value is { _id: string } {
   return typeof value === 'object' && value !== null && typeof (value as { _id?: unknown })._id === 'string'
     && (value as { _id: string })._id !== '';
+}
+
+/** The records of a condominium list that can be selected; anything but a list counts as empty. */
+export function condoList(value: unknown): Condo[] {
+  return Array.isArray(value) ? (value.filter(hasId) as Condo[]) : [];
 }
