@@ -33,17 +33,14 @@ export enum SyncModel {
   ReservationLocal = 'ReservationLocal',
 }
 
-export interface SyncProgressEvent {
-  condoId?: string | null;
+export interface CollectionProgress {
   model: string;
   count: number;
   progress: number;
 }
 
-export interface CollectionProgress {
-  model: string;
-  count: number;
-  progress: number;
+export interface SyncProgressEvent extends CollectionProgress {
+  condoId?: string | null;
 }
 
 /** Model name → its progress; a model outside `SyncModel` is kept under its own name. */
