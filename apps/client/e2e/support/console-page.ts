@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { launchChromium } from '../../../../test-support/chromium';
 import { startLocalServer, type LocalServerHandle, type LocalServerOptions } from '../../../../fixtures/local-server/src/index';
 import { serveStatic } from '../../../../scripts/serve-console.mjs';
-import { CONSOLE_DIST, REPO_ROOT, ensureConsoleBuilt } from './console-build';
+import { CONSOLE_DIST, REPO_ROOT } from './console-build';
 
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'test-artifacts');
 
@@ -91,10 +91,10 @@ function sessionScript(session: StoredSession): string {
 
 /**
  * The console's production build served over http and loadable from its file, the stand-in local server on a
- * free port, and Chromium whose requests to the built-in server address land on the stand-in.
+ * free port, and Chromium whose requests to the built-in server address land on the stand-in. The build is the
+ * one the run's global setup made: a suite never rebuilds it under another suite's feet.
  */
 export async function startConsoleHarness(serverOptions: LocalServerOptions = {}): Promise<ConsoleHarness> {
-  ensureConsoleBuilt();
   const server = await startLocalServer({ port: 0, quiet: true, heartbeatMs: 1000, ...serverOptions });
   let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
   let browser: Browser;
