@@ -7,8 +7,9 @@
  *   npm run bench:home -w apps/client
  */
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS, SYNC_MODELS } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SYNC_MODELS } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
+import { LEGACY_CONDO } from '../e2e/support/log-in';
 import { performanceCounters, writeBenchReport } from './page-counters';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 30);
@@ -26,10 +27,9 @@ afterAll(async () => {
 });
 
 it(`stays smooth with ${PROGRESS_PER_SECOND} progress events and one summary a second for ${SECONDS} s`, async () => {
-  const condo = SEED_CONDOS.find((entry) => entry._id === CONDO_ACACIAS_ID) ?? SEED_CONDOS[0];
   const { page, context } = await harness.open({
     path: '/home',
-    session: { authType: 'legacy', condos: [{ _id: condo._id, name: condo.name }] },
+    session: { authType: 'legacy', condos: [{ _id: LEGACY_CONDO._id, name: LEGACY_CONDO.name }] },
   });
   await page.waitForSelector('app-sync-progress [data-model="Device"]');
   const metrics = await performanceCounters(context, page);

@@ -8,7 +8,7 @@ import {
   SEED_IP_SUGGESTION,
 } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { logInLegacy } from './support/log-in';
+import { LEGACY_CONDO, logInLegacy } from './support/log-in';
 
 let harness: ConsoleHarness;
 
@@ -119,10 +119,9 @@ describe('the actuators screen', () => {
 
   it('draws the banner, the batch bar and the table in the dark theme', async () => {
     harness.server.setMyIpSuggestions([]);
-    const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID) ?? SEED_CONDOS[0];
     const { page, context, errors } = await harness.open({
       path: '/actuators',
-      session: { authType: 'legacy', condos: [acacias], theme: 'dark' },
+      session: { authType: 'legacy', condos: [LEGACY_CONDO], theme: 'dark' },
     });
     await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
     expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(true);
@@ -147,8 +146,7 @@ describe('the actuators screen', () => {
 
   it('without a stored host and with two suggestions shows the banner and keeps remote check disabled', async () => {
     harness.server.setMyIpSuggestions(['192.168.10.5', '10.0.0.9']);
-    const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID) ?? SEED_CONDOS[0];
-    const { page } = await harness.open({ path: '/actuators', session: { authType: 'legacy', condos: [acacias] } });
+    const { page } = await harness.open({ path: '/actuators', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
     await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
     await expect.poll(() => page.locator('text=Configure um endereço de IP antes de configurar os acionadores').count()).toBe(1);
     expect(harness.server.requests.some((request) => request.resource === 'my-ip')).toBe(true);

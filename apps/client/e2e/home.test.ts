@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID } from '../../../fixtures/local-server/src/index';
 import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { logInLegacy } from './support/log-in';
+import { LEGACY_CONDO, logInLegacy } from './support/log-in';
 import { settleAnimations } from './support/settle-animations';
 
 let harness: ConsoleHarness;
@@ -92,10 +92,9 @@ describe('the home screen', () => {
   }, 60_000);
 
   it('draws the problems card, the cards and the knobs in the dark theme', async () => {
-    const condo = SEED_CONDOS.find((entry) => entry._id === CONDO_ACACIAS_ID) ?? SEED_CONDOS[0];
     const { page, context, errors } = await harness.open({
       path: '/home',
-      session: { authType: 'legacy', condos: [{ _id: condo._id, name: condo.name }], theme: 'dark' },
+      session: { authType: 'legacy', condos: [{ _id: LEGACY_CONDO._id, name: LEGACY_CONDO.name }], theme: 'dark' },
     });
     await page.waitForSelector('app-sync-status [data-card="sync-process"]');
     expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(true);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
+import { LEGACY_CONDO, LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
 import { settleAnimations } from './support/settle-animations';
 
 let harness: ConsoleHarness;
@@ -20,7 +20,7 @@ afterEach(() => {
   harness.server.setSyncStatus('synced');
 });
 
-const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID)!;
+const acacias = LEGACY_CONDO;
 const serena = SEED_CONDOS.find((condo) => condo._id === CONDO_SERENA_ID)!;
 const twoCondoOperator = SEED_LOGINS.operators.find((operator) => operator.condoIds.length === 2)!;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
+import { LEGACY_CONDO, LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
 
 let harness: ConsoleHarness;
 
@@ -13,8 +13,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const acacias = SEED_CONDOS.find((condo) => condo._id === CONDO_ACACIAS_ID)!;
-
 describe('hash addresses', () => {
   it.each(['http', 'file'] as const)('resolve over %s and stay on the console document', async (via) => {
     const { page, context, errors } = await harness.open({ via, path: '/' });
@@ -23,7 +21,7 @@ describe('hash addresses', () => {
     if (via === 'file') expect(page.url()).toMatch(/\/dist\/client\/index\.html#\/login$/);
     await context.close();
 
-    const withSession = await harness.open({ via, path: '/nao-existe', session: { authType: 'legacy', condos: [acacias] } });
+    const withSession = await harness.open({ via, path: '/nao-existe', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
     await withSession.page.waitForSelector('app-home');
     expect(new URL(withSession.page.url()).hash).toBe('#/home');
     harness.server.clearRequests();

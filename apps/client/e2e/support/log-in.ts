@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
-import { CONDO_ACACIAS_ID, SEED_LOGINS } from '../../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS } from '../../../../fixtures/local-server/src/index';
 
 /** The stand-in's legacy credentials of the first condominium. */
 export const LEGACY_LOGIN = SEED_LOGINS.legacy.find((login) => login.condoId === CONDO_ACACIAS_ID) ?? SEED_LOGINS.legacy[0];
+
+/** The condominium those credentials open, as a stored session lists it. */
+export const LEGACY_CONDO = SEED_CONDOS.find((condo) => condo._id === LEGACY_LOGIN.condoId) ?? SEED_CONDOS[0];
 
 /** Logs in by condominium id and access token on the open login screen, and waits for the home screen. */
 export async function logInLegacy(page: Page, login: { condoId: string; condoToken: string } = LEGACY_LOGIN): Promise<void> {
