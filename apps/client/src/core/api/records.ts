@@ -20,7 +20,7 @@ export interface SuccessResult {
 
 export interface BatchConfigFailure {
   actuatorId: string;
-  error: string;
+  error?: string;
   summary?: string;
 }
 

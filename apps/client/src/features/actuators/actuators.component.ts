@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HttpErrorResponse } from '@angular/common/http';
 import { RouterLink } from '@angular/router';
 import { ConfirmationService, MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
@@ -14,7 +13,7 @@ import { type Subscription, skip, tap } from 'rxjs';
 import { ActuatorHealthService } from '../../core/api/actuator-health.service';
 import { ActuatorService } from '../../core/api/actuator.service';
 import { MyIpService } from '../../core/api/my-ip.service';
-import type { Actuator } from '../../core/api/records';
+import type { Actuator, BatchConfigResult } from '../../core/api/records';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
@@ -28,7 +27,6 @@ import { pollActuatorsHealth } from './health-polling';
 import { KeyedSignals } from './keyed-signals';
 import { type ConfigStatus, RemoteCheckCellComponent } from './remote-check-cell.component';
 import {
-  type BatchConfigResult,
   type BatchFeedback,
   applyBatchResult,
   batchConfirmation,
@@ -36,6 +34,7 @@ import {
   batchResultToast,
 } from './remote-check';
 import { webAddressUrl, webAddresses } from './web-addresses';
+import { failureText } from '../../shared/request-failure';
 
 export const ACTUATORS_PAGE_SIZE = 10;
 export const ROWS_PER_PAGE_OPTIONS = [10, 30, 50, 100, 500];
@@ -48,13 +47,6 @@ type BatchStatus = 'idle' | 'loading' | 'success' | 'error';
 
 function asHealth(value: unknown): HealthCheckResult | undefined {
   return typeof value === 'object' && value !== null ? (value as HealthCheckResult) : undefined;
-}
-
-/** The `message` of the local server's error body, when it sent one. */
-export function serverMessage(error: unknown): string | null {
-  const body = error instanceof HttpErrorResponse ? error.error : null;
-  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : null;
-  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 /**
@@ -243,7 +235,7 @@ export class ActuatorsComponent {
         },
         error: (error: unknown) => {
           console.error('Falha ao configurar o acionador:', error);
-          this.messages.add({ severity: 'error', summary: CONFIG_SUMMARY, detail: serverMessage(error) ?? CONFIG_FAILED });
+          this.messages.add({ severity: 'error', summary: CONFIG_SUMMARY, detail: failureText(error, CONFIG_FAILED) });
           this.configActuatorStatus.set(id, 'error');
         },
       });

@@ -1,14 +1,4 @@
-export interface BatchConfigFailure {
-  actuatorId: string;
-  error?: string;
-  summary?: string;
-}
-
-export interface BatchConfigResult {
-  updated: number;
-  failed: number;
-  failures: BatchConfigFailure[];
-}
+import type { BatchConfigResult } from '../../core/api/records';
 
 export interface BatchFeedback {
   remoteCheck: boolean;

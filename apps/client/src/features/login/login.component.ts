@@ -19,11 +19,11 @@ import {
   LOGIN_FAILURE_TEXT,
   NO_CONDO_TEXT,
   PASSWORD_MIN_LENGTH,
-  failureText,
   selectionCounterText,
   userDisplayName,
 } from './login-rules';
 import { PortelloLogoComponent } from './portello-logo.component';
+import { failureText } from '../../shared/request-failure';
 
 export type LoginMode = 'legacy' | 'email';
 export type EmailStep = 'credentials' | 'selection';
