@@ -45,6 +45,30 @@ describe('SelectedCondoService', () => {
     expect(seen).toEqual(['C1', 'C2', null]);
   });
 
+  it('counts the same condominium as no change after a restart, where the held record is another copy', () => {
+    const station = installation({ condos: [C1, C2], selectedCondo: C1 });
+    station.open();
+    const restarted = TestBed.inject(SelectedCondoService);
+    const seen: (string | null)[] = [];
+    restarted.selectedCondo$.subscribe((condo) => seen.push(condo?._id ?? null));
+
+    // The picker's entry, as the session list holds it: equal by id, not the same object.
+    const picked = { ...C1, name: 'Acácias (renomeado)' };
+    expect(picked).not.toBe(restarted.selectedCondo());
+    restarted.setSelectedCondo(picked);
+    expect(seen).toEqual(['C1']);
+    expect(restarted.selectedCondo()?.name).toBe('Acácias (renomeado)');
+    expect(JSON.parse(station.storage.getItem('selectedCondo') ?? 'null')).toEqual(picked);
+
+    restarted.setSelectedCondo({ ...C2 });
+    restarted.setSelectedCondo({ ...C2 });
+    expect(seen).toEqual(['C1', 'C2']);
+    // A late subscriber starts from the record now held.
+    const late: (string | undefined)[] = [];
+    restarted.selectedCondo$.subscribe((condo) => late.push(condo?.name));
+    expect(late).toEqual(['Serena']);
+  });
+
   it.each([
     ['legacy, one condominium', { authType: 'legacy', condos: [C1], selectedCondo: C1 }, 'C1,exists:false'],
     ['e-mail session of three', { authType: 'session', condos: [C1, C2, C3], selectedCondo: C1 }, 'C1'],

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable, Subject, defer, startWith } from 'rxjs';
 import { type Condo, STORAGE_KEYS, condoList, hasId } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { buildQueryCondoId, pickProgressCondoId } from './condo-scope';
@@ -16,10 +16,12 @@ export class SelectedCondoService {
   readonly selectedCondo = this.selection.asReadonly();
   readonly selectedCondoId = computed(() => this.selection()?._id ?? null);
 
-  private readonly selectionChanges = new BehaviorSubject<Condo | null>(this.selection());
+  private readonly selectionChanges = new Subject<Condo | null>();
 
   /** The current selection to each new subscriber at once, then every change. */
-  readonly selectedCondo$: Observable<Condo | null> = this.selectionChanges.asObservable();
+  readonly selectedCondo$: Observable<Condo | null> = defer(() =>
+    this.selectionChanges.pipe(startWith(this.selection())),
+  );
 
   /**
    * The `condo` filter and operations' `condoId`. Read anew each time: the count of stored condominiums is
@@ -38,9 +40,11 @@ export class SelectedCondoService {
     if (next !== null && !hasId(next)) throw new Error(INVALID_CONDO_MESSAGE);
     if (next === null) this.storage.remove(STORAGE_KEYS.selectedCondo);
     else this.storage.set(STORAGE_KEYS.selectedCondo, next);
-    if (next === this.selection()) return;
+    // The same condominium is no change, even as another copy of its record (the stored one after a restart,
+    // a fresher one from a login): the record's fields follow, but the screens do not reload for it.
+    const changed = next?._id !== this.selection()?._id;
     this.selection.set(next);
-    this.selectionChanges.next(next);
+    if (changed) this.selectionChanges.next(next);
   }
 
   clearSelection(): void {
