@@ -143,6 +143,37 @@ describe('SessionService', () => {
     expect(scope.selectedCondoId()).toBe('C1');
   });
 
+  describe('success answers of another shape', () => {
+    const shapes: [string, object | null, Condo[]][] = [
+      ['a list as text', { condos: 'C1' }, []],
+      ['an object in place of the list', { condos: { 0: C1 } }, []],
+      ['no list', {}, []],
+      ['an empty body', null, []],
+      ['entries without an id', { condos: [{ name: 'Sem id' }, null, 'C2', { _id: '', name: 'Vazio' }, C2] }, [C2]],
+    ];
+
+    it.each(shapes)('login with %s stores only the condominiums it can select', (_case, body, kept) => {
+      const { session, scope } = start();
+      session.login('C1', 'token').subscribe();
+      http.expectOne(`${API}/session/login`).flush(body);
+      expect(session.condos()).toEqual(kept);
+      expect(stored('condos')).toEqual(kept);
+      expect(scope.selectedCondo()).toEqual(kept[0] ?? null);
+      expect(stored('selectedCondo')).toEqual(kept[0] ?? null);
+    });
+
+    it.each(shapes)('createSession with %s stores only the condominiums it can select', (_case, body, kept) => {
+      const { session, scope } = start();
+      session.createSession(['C1', 'C2']).subscribe();
+      http.expectOne(`${API}/session/create-session`).flush(body);
+      expect(session.condos()).toEqual(kept);
+      expect(stored('condos')).toEqual(kept);
+      expect(scope.selectedCondo()).toEqual(kept[0] ?? null);
+      // No token came, so none is stored and the session kind is not claimed.
+      expect([stored('sessionToken'), stored('authType')]).toEqual([null, null]);
+    });
+  });
+
   describe('restoreSession', () => {
     it('takes a non-empty list and selects the first only when nothing is selected', () => {
       localStorage.setItem('condos', JSON.stringify([C1]));

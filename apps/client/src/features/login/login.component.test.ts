@@ -286,6 +286,83 @@ describe('LoginComponent', () => {
     });
   });
 
+  describe('what each step shows for the answers it can get', () => {
+    async function submitEmailCredentials(): Promise<void> {
+      await click(button('Continuar com e-mail e senha'));
+      await type('#login-email', 'sindica@acacias.com.br');
+      await type('#login-password', 'portello123');
+      await click(button('Continuar'));
+    }
+
+    const failures: [string, unknown, string | null][] = [
+      ['the server’s message', httpFailure({ statusCode: 403, message: 'Conta bloqueada.' }, 403), 'Conta bloqueada.'],
+      ['a network failure', new HttpErrorResponse({ error: new TypeError('Failed to fetch'), status: 0 }), null],
+      [
+        'a success answer that is not JSON',
+        new HttpErrorResponse({ error: new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'), status: 200 }),
+        null,
+      ],
+      ['a message that is not text', httpFailure({ message: { code: 7 } }, 500), null],
+      ['a fault in the page', new TypeError('Cannot read properties of undefined (reading \'condos\')'), null],
+    ];
+    const steps: [string, string, (error: unknown) => Promise<void>][] = [
+      ['the legacy login', 'Token inválido ou credenciais incorretas. Tente novamente!', async (error) => {
+        await type('#login-condo-id', 'C1');
+        await type('#login-access-token', 'token');
+        await click(button('Entrar'));
+        session.logins[0].answer.error(error);
+      }],
+      ['the e-mail authentication', 'E-mail ou senha inválidos. Tente novamente!', async (error) => {
+        await submitEmailCredentials();
+        session.authentications[0].answer.error(error);
+      }],
+      ['the session creation', 'Erro ao criar sessão. Tente novamente!', async (error) => {
+        await submitEmailCredentials();
+        reply(session.authentications[0].answer, { user: { firstName: 'Ana', lastName: 'Lima' }, availableCondos: [C1] });
+        await settle();
+        await click(button('Confirmar'));
+        session.creations[0].answer.error(error);
+      }],
+    ];
+    const cases = steps.flatMap(([step, ownText, run]) =>
+      failures.map(([failure, error, shown]) => [step, failure, run, error, shown ?? ownText] as const),
+    );
+
+    it.each(cases)('%s, failing with %s, shows it in the box and the toast', async (_step, _failure, run, error, shown) => {
+      await render();
+      const add = vi.spyOn(toasts, 'add');
+      await run(error);
+      await settle();
+      expect(query('.form-error')?.textContent?.trim()).toBe(shown);
+      expect(add).toHaveBeenCalledWith(expect.objectContaining({ severity: 'error', detail: shown }));
+    });
+
+    it.each([
+      ['a text', 'C1'],
+      ['an object', { 0: C1 }],
+      ['null', null],
+      ['a list of records without id', [{ name: 'Sem id' }, null, 'C2']],
+    ])('offers no condominium when the available ones are %s', async (_case, availableCondos) => {
+      await render();
+      await submitEmailCredentials();
+      reply(session.authentications[0].answer, { user: { firstName: 'Ana', lastName: 'Lima' }, availableCondos } as never);
+      await settle();
+      expect(query('.form-error')?.textContent?.trim()).toBe('Sua conta não tem condomínio liberado. Fale com o administrador.');
+      expect(host().querySelector('.condo-list')).toBeNull();
+      expect(button('Confirmar').disabled).toBe(true);
+    });
+
+    it('offers only the records with an id from a mixed list', async () => {
+      await render();
+      await submitEmailCredentials();
+      reply(session.authentications[0].answer, { user: { firstName: 'Ana', lastName: 'Lima' }, availableCondos: [{ name: 'Sem id' }, C2] } as never);
+      await settle();
+      expect(text()).toContain(' 1 de 1 condomínio(s) selecionado(s) ');
+      await click(button('Confirmar'));
+      expect(session.creations.map((entry) => entry.condoIds)).toEqual([['C2']]);
+    });
+  });
+
   it('starts the legacy form with the prefill it is given', async () => {
     await render({ condoId: 'DEV1', condoToken: 'dev-token' });
     expect(query<HTMLInputElement>('#login-condo-id')?.value).toBe('DEV1');

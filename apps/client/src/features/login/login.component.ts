@@ -11,7 +11,7 @@ import { TagModule } from 'primeng/tag';
 import { ToastModule } from 'primeng/toast';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
 import { SessionService } from '../../core/session/session.service';
-import type { Condo } from '../../core/storage/storage-keys';
+import { type Condo, condoList } from '../../core/storage/storage-keys';
 import { LOGIN_PREFILL } from './login-prefill';
 import {
   AUTHENTICATE_FAILURE_TEXT,
@@ -118,7 +118,8 @@ export class LoginComponent {
     this.startRequest();
     this.session.authenticateUser(email, password).subscribe({
       next: (answer) => {
-        const condos = Array.isArray(answer?.availableCondos) ? answer.availableCondos : [];
+        // Anything but a list, and entries without an id, offer nothing to choose.
+        const condos = condoList(answer?.availableCondos);
         this.status.set(null);
         this.availableCondos.set(condos);
         this.tickedCondos.set([...condos]);
