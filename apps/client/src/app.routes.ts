@@ -1,16 +1,23 @@
 import type { Routes } from '@angular/router';
+import { requireSession } from './core/session/session.guard';
 
 /**
- * Top-level screen addresses; each screen is loaded on its first entry and added when it exists. The empty and
- * unknown addresses open the home screen, which the session sends on to the login when there is no session.
+ * The screens of an open session; each screen is loaded on its first entry and added when it exists. They all
+ * hang below one guarded parent, so a screen added here needs a session without asking for one. The empty and
+ * unknown addresses open the home screen.
  */
-export const APP_ROUTES: Routes = [
+export const SESSION_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
-  { path: 'login', loadComponent: () => import('./features/login/login.component').then((m) => m.LoginComponent) },
   { path: 'home', loadComponent: () => import('./features/home/home.component').then((m) => m.HomeComponent) },
   {
     path: 'actuators',
     loadComponent: () => import('./features/actuators/actuators.component').then((m) => m.ActuatorsComponent),
   },
   { path: '**', redirectTo: 'home' },
+];
+
+/** The login is the one address open without a session; every other sends a console without one to it. */
+export const APP_ROUTES: Routes = [
+  { path: 'login', loadComponent: () => import('./features/login/login.component').then((m) => m.LoginComponent) },
+  { path: '', canMatch: [requireSession], children: SESSION_ROUTES },
 ];

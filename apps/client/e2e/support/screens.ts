@@ -1,0 +1,8 @@
+/**
+ * Every screen of an open session: its address and the element that draws it. A screen joins this table when
+ * it is built, so the browser tests hold it to the rules every such screen shares (no session, no screen).
+ */
+export const SESSION_SCREENS: readonly { address: string; element: string }[] = [
+  { address: '/home', element: 'app-home' },
+  { address: '/actuators', element: 'app-actuators' },
+];
