@@ -1,6 +1,7 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { logInLegacy } from './support/log-in';
+import { LEGACY_CONDO, logInLegacy } from './support/log-in';
 import { SESSION_SCREENS } from './support/screens';
 
 let harness: ConsoleHarness;
@@ -15,6 +16,12 @@ afterAll(async () => {
 
 /** Requests that only a screen of a session makes: anything but the session resource itself. */
 const screenRequests = () => harness.server.requests.filter((request) => !request.resource.startsWith('session/'));
+
+const box = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((element) => {
+    const { top, bottom, left, right } = element.getBoundingClientRect();
+    return { top, bottom, left, right };
+  });
 
 describe('screens without a session', () => {
   it('after a logout, the history and the address of every screen land on the login form and ask the server nothing', async () => {
@@ -53,6 +60,56 @@ describe('screens without a session', () => {
       expect(await page.locator(`${screen.element}, app-navbar`).count()).toBe(0);
     }
     expect(screenRequests()).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the bar at the gatehouse’s widths', () => {
+  const entries = ['Home', 'Monitor', 'Operações', 'Acionadores', 'Dados', 'Logs'];
+
+  it.each([
+    [1024, 'light'],
+    [1024, 'dark'],
+    [1366, 'light'],
+    [1366, 'dark'],
+  ] as const)('at %i px in the %s theme keeps every menu entry in view and clickable', async (width, theme) => {
+    const { page, context, errors } = await harness.open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO], theme } });
+    page.setDefaultTimeout(8000);
+    await page.setViewportSize({ width, height: 768 });
+    await page.reload();
+    const menu = page.locator('app-navbar .menu');
+    await menu.waitFor();
+    await page.waitForSelector('app-home');
+
+    const menuBox = await box(page, 'app-navbar .menu');
+    for (const [index, label] of entries.entries()) {
+      const link = menu.getByRole('link', { name: label, exact: true });
+      expect(await menu.locator('a.menu-item').nth(index).textContent()).toContain(label);
+      const entry = await link.evaluate((element) => {
+        const { top, bottom, left, right } = element.getBoundingClientRect();
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+        return { left, right, hitsItself: hit !== null && element.contains(hit) };
+      });
+      expect(entry.left).toBeGreaterThanOrEqual(menuBox.left);
+      expect(entry.right).toBeLessThanOrEqual(Math.min(menuBox.right, width));
+      expect(entry.hitsItself).toBe(true);
+      await link.click({ trial: true });
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+
+    if (width === 1024) {
+      // The labels give way to the icons; each entry still shows its name on the pointer.
+      await expect.poll(() => menu.evaluate((element) => element.classList.contains('icons-only'))).toBe(true);
+      await menu.getByRole('link', { name: 'Acionadores' }).hover();
+      await expect.poll(() => page.locator('.p-tooltip').textContent()).toBe('Acionadores');
+    }
+    await harness.screenshot(page, `navbar-${width}-${theme}`);
+
+    await menu.getByRole('link', { name: 'Acionadores' }).click();
+    await page.waitForURL(/#\/actuators$/);
+    await menu.getByRole('link', { name: 'Home' }).click();
+    await page.waitForURL(/#\/home$/);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { ConfirmationService, MessageService } from 'primeng/api';
@@ -17,6 +27,7 @@ import { LOGIN_ADDRESS, SessionService } from '../../core/session/session.servic
 import type { Condo } from '../../core/storage/storage-keys';
 import { SyncStatusService } from '../../core/sync/sync-status.service';
 import { ThemeService } from '../../core/theme/theme.service';
+import { watchMenuFit } from './menu-fit';
 import { NAV_ITEMS, condoButtonLabel, condoInitial, isActiveAddress, logoutLocked, logoutTooltip } from './navbar-items';
 import {
   type ManualCheckOutcome,
@@ -65,6 +76,9 @@ export class NavbarComponent {
   private readonly confirmation = inject(ConfirmationService);
 
   readonly items = NAV_ITEMS;
+  /** True while the menu shows its icons alone, its labels not fitting beside the controls. */
+  readonly iconsOnlyMenu = signal(false);
+  private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
   readonly condos = this.session.condos;
   readonly selectedCondo = this.scope.selectedCondo;
   readonly syncStatus = this.syncStatusService.status;
@@ -114,6 +128,8 @@ export class NavbarComponent {
     if (!this.selectedCondo() && this.condos().length > 0) this.scope.setSelectedCondo(this.condos()[0]);
     // The bar lives while a session is open, which is exactly when the home screen's progress knobs can show.
     this.syncStatusService.initialize();
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(watchMenuFit(this.menu().nativeElement, this.iconsOnlyMenu)));
   }
 
   selectCondo(condo: Condo, panel?: Popover): void {
