@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
 import { LEGACY_CONDO, logInLegacy } from './support/log-in';
 import { SESSION_SCREENS } from './support/screens';
+import { settleAnimations } from './support/settle-animations';
 
 let harness: ConsoleHarness;
 
@@ -22,6 +23,8 @@ const box = (page: Page, selector: string) =>
     const { top, bottom, left, right } = element.getBoundingClientRect();
     return { top, bottom, left, right };
   });
+
+const CHROME_HEIGHT = 40 + 47;
 
 describe('screens without a session', () => {
   it('after a logout, the history and the address of every screen land on the login form and ask the server nothing', async () => {
@@ -110,6 +113,28 @@ describe('the bar at the gatehouse’s widths', () => {
     await page.waitForURL(/#\/actuators$/);
     await menu.getByRole('link', { name: 'Home' }).click();
     await page.waitForURL(/#\/home$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('overlays below the title-bar strip and the bar', () => {
+  it('opens the notification drawer and its mask below them, and the console-wide toasts too', async () => {
+    const { page, context, errors } = await harness.open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
+    page.setDefaultTimeout(8000);
+    await page.waitForSelector('app-sync-status');
+    expect((await box(page, 'app-root > p-toast')).top).toBe(CHROME_HEIGHT + 8);
+
+    await page.click('app-sync-status .bell button');
+    await page.waitForSelector('.status-history-drawer');
+    await settleAnimations(page);
+    const height = page.viewportSize()!.height;
+    expect(await box(page, '.status-history-drawer')).toMatchObject({ top: CHROME_HEIGHT, bottom: height });
+    expect(await box(page, '.p-drawer-mask')).toMatchObject({ top: CHROME_HEIGHT, bottom: height });
+    // The bar stays above the mask, and a click outside the drawer still closes it.
+    expect(await page.evaluate(() => document.elementFromPoint(200, 60)?.closest('app-navbar') !== null)).toBe(true);
+    await page.mouse.click(200, CHROME_HEIGHT + 100);
+    await expect.poll(() => page.locator('.status-history-drawer').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
