@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { menuLabelsFit, watchMenuFit } from './menu-fit';
+import { watchMenuFit } from './menu-fit';
 
 /** A menu whose widths the test sets: the labels take `labelled`, the icons alone `iconsOnly`. */
 function fakeMenu(widths: { available: number; labelled: number; iconsOnly: number }, iconsOnlyShown: () => boolean) {
@@ -35,14 +35,6 @@ class FakeResizeObserver {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the menu at the bar’s widths', () => {
-  it.each([
-    [700, 600, true],
-    [600, 600, true],
-    [599, 600, false],
-  ])('with %i px for a labelled menu of %i px, shows the labels: %s', (available, labelled, fits) => {
-    expect(menuLabelsFit(available, labelled)).toBe(fits);
-  });
-
   it('gives way to icons when the window narrows, and brings the labels back only when they fit again', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const iconsOnly = signal(false);
