@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { BrowserWindow, Tray } from 'electron';
 import { AppError, failureText } from './app-error';
 import { ERROR, MANUAL_URL } from './constants';
+import { createExternalOpener } from './external-address';
 import { logToFile, type LogLevel } from './file-utils';
 import { createIpcHandlers } from './ipc-handlers';
 import { createGuardedIpc } from './ipc-sender';
@@ -65,7 +66,7 @@ export function createClient(options: ClientOptions) {
   const { registerIpcHandlers } = createIpcHandlers({
     ipc: createGuardedIpc(runtime.ipcMain, () => trustedPagePaths(shellFolder, paths)),
     appVersion: () => runtime.app.getVersion(),
-    openExternal: (url) => runtime.shell.openExternal(url),
+    externalOpener: createExternalOpener((url) => runtime.shell.openExternal(url), out),
     notifications: {
       isSupported: () => runtime.Notification.isSupported(),
       show: (text) => new runtime.Notification(text).show(),
