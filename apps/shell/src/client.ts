@@ -8,6 +8,7 @@ import { createIpcHandlers } from './ipc-handlers';
 import { createGuardedIpc } from './ipc-sender';
 import { getClientPath, getRootAssetsPath, getRootServerFolderPath, type PathContext } from './path-utils';
 import { createQuitFlag, isQuitConfirmed, QUIT_CONFIRMATION, type QuitFlag } from './quit-confirmation';
+import { revealWindow } from './reveal-window';
 import type { DesktopRuntime } from './runtime';
 import type { AutoLaunchHandlers, UpdateChecker, UpdaterHooks } from './shell-services';
 import { trayMenuTemplate, trayToolTip } from './tray-menu';
@@ -118,11 +119,7 @@ export function createClient(options: ClientOptions) {
   }
 
   function showMainWindow(): void {
-    const window = getMainWindow();
-    if (!window) return;
-    if (window.isMinimized()) window.restore();
-    window.show();
-    window.focus();
+    revealWindow(getMainWindow());
   }
 
   function createLoadingWindow(resourcesPath: string): BrowserWindow {

@@ -4,6 +4,7 @@ import { createChildStops, type ChildStops } from './child-stops';
 import { APP_USER_MODEL_ID, ERROR, SHORT_CUTS } from './constants';
 import { logToFile } from './file-utils';
 import { getRootServerFolderPath } from './path-utils';
+import { revealWindow } from './reveal-window';
 import type { DesktopRuntime } from './runtime';
 import { runStartupSequence } from './startup-sequence';
 import type { StartupSteps } from './startup-steps';
@@ -84,12 +85,8 @@ export function startShell(runtime: DesktopRuntime, steps: StartupSteps, options
   const children = createChildStops(steps, () => state.quitting);
   const reportUncaught = createUncaughtReporter(logFolder);
 
-  app.on('second-instance', () => {
-    const { mainWindow } = state;
-    if (!mainWindow || mainWindow.isDestroyed()) return;
-    if (mainWindow.isMinimized()) mainWindow.restore();
-    mainWindow.focus();
-  });
+  // A second start brings the running station forward, from the tray too; during the splash there is nothing to show.
+  app.on('second-instance', () => revealWindow(state.mainWindow));
   registerQuitCleanUp(app, {
     logFolder,
     quitGracePeriodMs: options.quitGracePeriodMs ?? QUIT_GRACE_PERIOD,
@@ -156,11 +153,15 @@ function registerDevToolsShortcut(
 ): void {
   const accelerator = SHORT_CUTS.DEV_TOOLS;
   app.on('browser-window-focus', () => {
+    // Focus can pass from one window to the other without a blur between; a second registration would be refused.
+    if (globalShortcut.isRegistered(accelerator)) return;
     try {
-      globalShortcut.register(accelerator, () => {
+      const registered = globalShortcut.register(accelerator, () => {
         const mainWindow = getMainWindow();
         if (mainWindow && !mainWindow.isDestroyed()) mainWindow.webContents.toggleDevTools();
       });
+      // the runtime refuses a shortcut that another program holds by answering false, not by throwing
+      if (!registered) console.error('Shortcut register error:', new Error(`${accelerator} is held by another program`));
     } catch (error) {
       console.error('Shortcut register error:', error);
     }

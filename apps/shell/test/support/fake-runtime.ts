@@ -293,7 +293,10 @@ export function createFakeRuntime(platform: NodeJS.Platform = 'win32') {
     shortcuts,
     messageBoxes,
     openedExternal,
-    /** The button index the next message boxes answer with; set `state.shortcutRegisterFails` to refuse shortcuts. */
+    /**
+     * `messageBoxResponse`: the button the next message boxes answer with; `shortcutRegisterFails`: another program
+     * holds every shortcut.
+     */
     state,
     ipcMain: new FakeIpcMain(),
     nativeTheme: Object.assign(new EventEmitter(), { themeSource: 'system', shouldUseDarkColors: false }),
@@ -319,8 +322,9 @@ export function createFakeRuntime(platform: NodeJS.Platform = 'win32') {
       showErrorBox: (title: string, content: string) => void messageBoxes.push({ title, message: content }),
     },
     globalShortcut: {
+      /** Like the runtime: a shortcut held elsewhere, or already registered here, is refused with false. */
       register: (accelerator: string, callback: () => void): boolean => {
-        if (state.shortcutRegisterFails) throw new Error(`cannot register ${accelerator}`);
+        if (state.shortcutRegisterFails || shortcuts.has(accelerator)) return false;
         shortcuts.set(accelerator, callback);
         return true;
       },
