@@ -4,7 +4,9 @@ import { createFakeRuntime, FakeBrowserWindow, type FakeMenu } from '../test/sup
 import { AppError } from './app-error';
 import { CHANNELS } from './channels';
 import { createClient, type ClientRuntime } from './client';
+import { createGuardedIpc } from './ipc-sender';
 import type { UpdaterHooks } from './shell-services';
+import { trustedPagePaths } from './window-options';
 
 const SHELL_FOLDER = '/opt/portello/dist';
 const SPLASH_URL = `file://${SHELL_FOLDER}/loading/index.html`;
@@ -53,9 +55,11 @@ function setup({ isPackaged = false, dark = false } = {}) {
   const log = vi.fn();
   const out = { log: vi.fn(), error: vi.fn() };
   const lateFailures: unknown[] = [];
+  const paths = { isPackaged, appPath: '/opt/portello/resources/app.asar', cwd: '/work' };
   const client = createClient({
     runtime: clientRuntime,
-    paths: { isPackaged, appPath: '/opt/portello/resources/app.asar', cwd: '/work' },
+    paths,
+    ipc: createGuardedIpc(runtime.ipcMain, () => trustedPagePaths(SHELL_FOLDER, paths)),
     updateChecker,
     autoLaunch: { handleAutoLaunchGet: vi.fn(async () => false), handleAutoLaunchSet: vi.fn(async () => false) },
     shellFolder: SHELL_FOLDER,
