@@ -12,6 +12,7 @@ import { revealWindow } from './reveal-window';
 import type { DesktopRuntime } from './runtime';
 import type { AutoLaunchHandlers, UpdateChecker, UpdaterHooks } from './shell-services';
 import { createTray } from './tray';
+import { guardSession, guardWindow } from './window-guards';
 import { loadingPagePath, loadingWindowOptions, mainWindowOptions, pageSettings } from './window-options';
 import {
   resolveBackgroundColor as backgroundColorFor,
@@ -64,10 +65,11 @@ export function createClient(options: ClientOptions) {
   let loadingWindow: BrowserWindow | null = null;
   let mainWindowRef: BrowserWindow | null = null;
 
+  const externalOpener = createExternalOpener((url) => runtime.shell.openExternal(url), out);
   const { registerIpcHandlers } = createIpcHandlers({
     ipc: options.ipc,
     appVersion: () => runtime.app.getVersion(),
-    externalOpener: createExternalOpener((url) => runtime.shell.openExternal(url), out),
+    externalOpener,
     notifications: {
       isSupported: () => runtime.Notification.isSupported(),
       show: (text) => new runtime.Notification(text).show(),
@@ -118,6 +120,12 @@ export function createClient(options: ClientOptions) {
     return runtime.BrowserWindow.getAllWindows().find((window) => !window.isDestroyed() && window !== loadingWindow) ?? null;
   }
 
+  /** Before the page loads: the window keeps to it, and the session refuses what no page of the station uses. */
+  function guard(window: BrowserWindow, pagePath: string): void {
+    guardWindow(window, pagePath, externalOpener);
+    guardSession(window.webContents.session);
+  }
+
   function createLoadingWindow(resourcesPath: string): BrowserWindow {
     out.log('Creating loading window');
     if (isLive(loadingWindow)) {
@@ -129,6 +137,7 @@ export function createClient(options: ClientOptions) {
         loadingWindowOptions(iconPath(resourcesPath), pageSettings(shellFolder, paths.isPackaged)),
       );
       loadingWindow = window;
+      guard(window, loadingPagePath(shellFolder));
       registerIpcHandlers();
       // not awaited: the splash window stays empty if its page fails to load later
       window.loadFile(loadingPagePath(shellFolder)).catch(reportLateFailure);
@@ -151,6 +160,7 @@ export function createClient(options: ClientOptions) {
         mainWindowOptions(iconPath(resourcesPath), pageSettings(shellFolder, paths.isPackaged), isDarkSystem()),
       );
       mainWindowRef = window;
+      guard(window, getClientPath(paths));
       registerIpcHandlers();
     } catch (failure) {
       return raiseWindowError('createWindow', failure);
