@@ -4,8 +4,10 @@ import { isTrustedSenderUrl } from './ipc-sender';
 
 /**
  * What the pages ask of the runtime: the clipboard copy of the splash page and the actuators screen, notices, and
- * the console's own local server on the loopback, which some runtime releases put behind a permission. Everything
- * else (camera, microphone, location, devices, full screen, opening other programs…) is refused.
+ * the console's own local server on the loopback, which the runtime's local-network check puts behind a permission
+ * for a page loaded from a file ("loopback-network", "local-network-access" in the releases before the split; the
+ * page's own policy lets it reach no other address). Everything else (camera, microphone, location, the local
+ * network, devices, full screen, opening other programs…) is refused.
  */
 export const PAGE_PERMISSIONS: ReadonlySet<string> = new Set([
   'clipboard-sanitized-write',
