@@ -4,7 +4,9 @@ import { createFakeRuntime, FakeBrowserWindow, type FakeMenu } from '../test/sup
 import { AppError } from './app-error';
 import { CHANNELS } from './channels';
 import { createClient, type ClientRuntime } from './client';
+import { createGuardedIpc } from './ipc-sender';
 import type { UpdaterHooks } from './shell-services';
+import { trustedPagePaths } from './window-options';
 
 const SHELL_FOLDER = '/opt/portello/dist';
 const SPLASH_URL = `file://${SHELL_FOLDER}/loading/index.html`;
@@ -53,9 +55,11 @@ function setup({ isPackaged = false, dark = false } = {}) {
   const log = vi.fn();
   const out = { log: vi.fn(), error: vi.fn() };
   const lateFailures: unknown[] = [];
+  const paths = { isPackaged, appPath: '/opt/portello/resources/app.asar', cwd: '/work' };
   const client = createClient({
     runtime: clientRuntime,
-    paths: { isPackaged, appPath: '/opt/portello/resources/app.asar', cwd: '/work' },
+    paths,
+    ipc: createGuardedIpc(runtime.ipcMain, () => trustedPagePaths(SHELL_FOLDER, paths)),
     updateChecker,
     autoLaunch: { handleAutoLaunchGet: vi.fn(async () => false), handleAutoLaunchSet: vi.fn(async () => false) },
     shellFolder: SHELL_FOLDER,
@@ -386,5 +390,63 @@ describe('the pages the handlers trust', () => {
     context.client.createLoadingWindow(RESOURCES);
     expect(() => context.client.createWindow(RESOURCES)).not.toThrow();
     expect(context.updateChecker.registerUpdateHandlers).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('window guards', () => {
+  const pages = {
+    splash: { open: (context: ReturnType<typeof setup>) => context.client.createLoadingWindow(RESOURCES), own: SPLASH_URL },
+    main: { open: (context: ReturnType<typeof setup>) => context.client.createWindow(RESOURCES), own: CONSOLE_URL },
+  };
+
+  it.each([
+    ['splash', 'its own page again', SPLASH_URL, true],
+    ['splash', 'the console page', CONSOLE_URL, false],
+    ['main', 'its own page on another route', `${CONSOLE_URL}#/actuators`, true],
+    ['main', 'its own page with a query', `${CONSOLE_URL}?reload=1`, true],
+    ['main', 'the splash page', SPLASH_URL, false],
+    ['main', 'another file beside it', 'file:///work/dist/client/other.html', false],
+    ['main', 'the local server', 'http://127.0.0.1:8090/', false],
+    ['main', 'a web site', 'https://evil.example/', false],
+    ['main', 'a data page', 'data:text/html,<script>1</script>', false],
+  ] as const)('the %s window, navigated or redirected to %s, goes there: %s', (which, _case, url, allowed) => {
+    const context = setup();
+    const window = pages[which].open(context) as unknown as TestWindow;
+    expect(window.webContents.navigate(url, 'will-navigate')).toBe(allowed);
+    expect(window.webContents.navigate(url, 'will-redirect')).toBe(allowed);
+  });
+
+  it.each([
+    ['HTTPS://EQUIPAMENTO.EXAMPLE/manual', ['https://equipamento.example/manual'], []],
+    ['http://192.168.0.10/', ['http://192.168.0.10/'], []],
+    ['https://gatehouse@evil.example/', [], ['https://gatehouse@evil.example/']],
+    ['file:///C:/Windows/System32/calc.exe', [], ['file:///C:/Windows/System32/calc.exe']],
+    ['about:blank', [], ['about:blank']],
+  ])('a page that opens %s gets no window; the browser opens %j', async (url, opened, refused) => {
+    for (const which of ['splash', 'main'] as const) {
+      const context = setup();
+      const window = pages[which].open(context) as unknown as TestWindow;
+      expect(window.webContents.openWindow(url)).toEqual({ action: 'deny' });
+      await flush();
+      expect(context.fake.openedExternal).toEqual(opened);
+      expect(context.out.log.mock.calls.filter(([line]) => line === 'open-external bloqueado:').map(([, text]) => text)).toEqual(
+        refused,
+      );
+      expect(context.fake.windows).toHaveLength(1);
+    }
+  });
+
+  it('guards each window before its page loads, and its session grants only what the pages use', () => {
+    const context = setup();
+    const guardedAtLoad: boolean[] = [];
+    context.behaviour.loadFile = async () => {
+      const window = context.fake.windows.at(-1)!;
+      guardedAtLoad.push(window.webContents.windowOpenHandler !== null && context.fake.session.permissionCheckHandler !== null);
+    };
+    context.client.createLoadingWindow(RESOURCES);
+    context.client.createWindow(RESOURCES);
+    expect(guardedAtLoad).toEqual([true, true]);
+    expect(context.fake.session.request('clipboard-sanitized-write')).toBe(true);
+    expect(context.fake.session.check('media')).toBe(false);
   });
 });

@@ -1,16 +1,19 @@
 import { join } from 'node:path';
-import type { BrowserWindow, Tray } from 'electron';
+import type { BrowserWindow } from 'electron';
 import { AppError, failureText } from './app-error';
 import { ERROR, MANUAL_URL } from './constants';
+import { createExternalOpener } from './external-address';
 import { logToFile, type LogLevel } from './file-utils';
 import { createIpcHandlers } from './ipc-handlers';
-import { createGuardedIpc } from './ipc-sender';
+import type { GuardedIpc } from './ipc-sender';
 import { getClientPath, getRootAssetsPath, getRootServerFolderPath, type PathContext } from './path-utils';
-import { createQuitFlag, isQuitConfirmed, QUIT_CONFIRMATION, type QuitFlag } from './quit-confirmation';
+import { createQuitConfirmation, createQuitFlag, type QuitFlag } from './quit-confirmation';
+import { revealWindow } from './reveal-window';
 import type { DesktopRuntime } from './runtime';
 import type { AutoLaunchHandlers, UpdateChecker, UpdaterHooks } from './shell-services';
-import { trayMenuTemplate, trayToolTip } from './tray-menu';
-import { loadingPagePath, loadingWindowOptions, mainWindowOptions, pageSettings, trustedPagePaths } from './window-options';
+import { createTray } from './tray';
+import { guardSession, guardWindow } from './window-guards';
+import { loadingPagePath, loadingWindowOptions, mainWindowOptions, pageSettings } from './window-options';
 import {
   resolveBackgroundColor as backgroundColorFor,
   resolveTitleBarOverlay as titleBarOverlayFor,
@@ -25,6 +28,8 @@ export type ClientRuntime = Pick<
 export interface ClientOptions {
   runtime: ClientRuntime;
   paths: PathContext;
+  /** The channel registration that answers only the station's own pages; the update checker shares it. */
+  ipc: GuardedIpc;
   updateChecker: UpdateChecker;
   autoLaunch: AutoLaunchHandlers;
   /** Shared with the update installer, which forces the quit before it installs. */
@@ -59,13 +64,12 @@ export function createClient(options: ClientOptions) {
 
   let loadingWindow: BrowserWindow | null = null;
   let mainWindowRef: BrowserWindow | null = null;
-  let trayRef: Tray | null = null;
-  let trayUpdateReady = false;
 
+  const externalOpener = createExternalOpener((url) => runtime.shell.openExternal(url), out);
   const { registerIpcHandlers } = createIpcHandlers({
-    ipc: createGuardedIpc(runtime.ipcMain, () => trustedPagePaths(shellFolder, paths)),
+    ipc: options.ipc,
     appVersion: () => runtime.app.getVersion(),
-    openExternal: (url) => runtime.shell.openExternal(url),
+    externalOpener,
     notifications: {
       isSupported: () => runtime.Notification.isSupported(),
       show: (text) => new runtime.Notification(text).show(),
@@ -74,6 +78,20 @@ export function createClient(options: ClientOptions) {
     manualUrl: options.manualUrl ?? MANUAL_URL,
     autoLaunch: options.autoLaunch,
     registerUpdateHandlers: () => updateChecker.registerUpdateHandlers(),
+    console: out,
+  });
+  const confirmAndQuit = createQuitConfirmation({
+    dialog: runtime.dialog,
+    app: runtime.app,
+    getMainWindow,
+    quitFlag,
+    console: out,
+  });
+  const tray = createTray({
+    runtime,
+    updateChecker,
+    showMainWindow: () => revealWindow(getMainWindow()),
+    confirmAndQuit,
     console: out,
   });
 
@@ -93,20 +111,6 @@ export function createClient(options: ClientOptions) {
     return join(getRootAssetsPath(paths, resourcesPath), 'icon.png');
   }
 
-  function windowError(phase: string, failure: unknown, meta: Record<string, unknown> = {}): AppError {
-    return new AppError(ERROR.START_ERROR, {
-      domain: 'WINDOW',
-      meta: { phase, ...meta },
-      customMessage: failureText(failure),
-    });
-  }
-
-  function raiseWindowError(phase: string, failure: unknown): never {
-    const error = windowError(phase, failure);
-    out.error(JSON.stringify(error));
-    throw error;
-  }
-
   function isLive(window: BrowserWindow | null): window is BrowserWindow {
     return window !== null && !window.isDestroyed();
   }
@@ -116,12 +120,10 @@ export function createClient(options: ClientOptions) {
     return runtime.BrowserWindow.getAllWindows().find((window) => !window.isDestroyed() && window !== loadingWindow) ?? null;
   }
 
-  function showMainWindow(): void {
-    const window = getMainWindow();
-    if (!window) return;
-    if (window.isMinimized()) window.restore();
-    window.show();
-    window.focus();
+  /** Before the page loads: the window keeps to it, and the session refuses what no page of the station uses. */
+  function guard(window: BrowserWindow, pagePath: string): void {
+    guardWindow(window, pagePath, externalOpener);
+    guardSession(window.webContents.session);
   }
 
   function createLoadingWindow(resourcesPath: string): BrowserWindow {
@@ -135,6 +137,7 @@ export function createClient(options: ClientOptions) {
         loadingWindowOptions(iconPath(resourcesPath), pageSettings(shellFolder, paths.isPackaged)),
       );
       loadingWindow = window;
+      guard(window, loadingPagePath(shellFolder));
       registerIpcHandlers();
       // not awaited: the splash window stays empty if its page fails to load later
       window.loadFile(loadingPagePath(shellFolder)).catch(reportLateFailure);
@@ -149,12 +152,54 @@ export function createClient(options: ClientOptions) {
     }
   }
 
-  function createTray(resourcesPath: string): void {
-    if (trayRef && !trayRef.isDestroyed()) return;
-    trayRef = new runtime.Tray(iconPath(resourcesPath));
-    trayRef.setToolTip(trayToolTip(runtime.app.getVersion()));
-    trayRef.on('double-click', showMainWindow);
-    trayRef.setContextMenu(buildTrayMenu());
+  function createWindow(resourcesPath: string): BrowserWindow {
+    let window: BrowserWindow;
+    try {
+      // the console has not told its theme yet, so the colours follow the system's preference
+      window = new runtime.BrowserWindow(
+        mainWindowOptions(iconPath(resourcesPath), pageSettings(shellFolder, paths.isPackaged), isDarkSystem()),
+      );
+      mainWindowRef = window;
+      guard(window, getClientPath(paths));
+      registerIpcHandlers();
+    } catch (failure) {
+      return raiseWindowError('createWindow', failure);
+    }
+
+    tray.showTray(iconPath(resourcesPath));
+    followMainWindow(window);
+    loadConsolePage(window, getRootServerFolderPath(paths, resourcesPath));
+    if (!paths.isPackaged) window.webContents.openDevTools();
+    return window;
+  }
+
+  /** Closing hides; the first show starts the update checker; every load pushes the update state; a crash reloads. */
+  function followMainWindow(window: BrowserWindow): void {
+    window.on('close', (event) => {
+      if (quitFlag.forced) return;
+      // closing only hides: access control keeps running in the tray
+      event.preventDefault();
+      window.hide();
+    });
+
+    window.once('ready-to-show', () => {
+      window.removeMenu();
+      window.maximize();
+      window.show();
+      const hooks: UpdaterHooks = {
+        getWindow: getMainWindow,
+        userDataPath: runtime.app.getPath('userData'),
+        onUpdateReady: tray.onUpdateReady,
+      };
+      updateChecker.createAutoUpdater(window, hooks);
+    });
+
+    // a page that subscribed late still sees an update found or downloaded before it loaded
+    window.webContents.on('did-finish-load', () => updateChecker.resendUpdateState());
+
+    window.webContents.on('render-process-gone', (_event, details) => {
+      if (details.reason === 'crashed') window.webContents.reload();
+    });
   }
 
   function loadConsolePage(window: BrowserWindow, logFolder: string): void {
@@ -172,97 +217,18 @@ export function createClient(options: ClientOptions) {
     }
   }
 
-  function createWindow(resourcesPath: string): BrowserWindow {
-    let window: BrowserWindow;
-    try {
-      // the console has not told its theme yet, so the colours follow the system's preference
-      window = new runtime.BrowserWindow(
-        mainWindowOptions(iconPath(resourcesPath), pageSettings(shellFolder, paths.isPackaged), isDarkSystem()),
-      );
-      mainWindowRef = window;
-      registerIpcHandlers();
-    } catch (failure) {
-      return raiseWindowError('createWindow', failure);
-    }
-
-    createTray(resourcesPath);
-
-    window.on('close', (event) => {
-      if (quitFlag.forced) return;
-      // closing only hides: access control keeps running in the tray
-      event.preventDefault();
-      window.hide();
+  function windowError(phase: string, failure: unknown, meta: Record<string, unknown> = {}): AppError {
+    return new AppError(ERROR.START_ERROR, {
+      domain: 'WINDOW',
+      meta: { phase, ...meta },
+      customMessage: failureText(failure),
     });
-
-    window.once('ready-to-show', () => {
-      window.removeMenu();
-      window.maximize();
-      window.show();
-      const hooks: UpdaterHooks = {
-        getWindow: getMainWindow,
-        userDataPath: runtime.app.getPath('userData'),
-        // once offered, the install entry stays until the end of the run
-        onUpdateReady: (ready?: boolean) => {
-          trayUpdateReady = trayUpdateReady || ready !== false;
-          refreshTrayMenu();
-        },
-      };
-      updateChecker.createAutoUpdater(window, hooks);
-    });
-
-    // a page that subscribed late still sees an update found or downloaded before it loaded
-    window.webContents.on('did-finish-load', () => updateChecker.resendUpdateState());
-
-    window.webContents.on('render-process-gone', (_event, details) => {
-      if (details.reason === 'crashed') window.webContents.reload();
-    });
-
-    loadConsolePage(window, getRootServerFolderPath(paths, resourcesPath));
-
-    if (!paths.isPackaged) window.webContents.openDevTools();
-    return window;
   }
 
-  function buildTrayMenu() {
-    return runtime.Menu.buildFromTemplate(
-      trayMenuTemplate(trayUpdateReady, {
-        open: showMainWindow,
-        checkForUpdates: () => {
-          updateChecker.checkForUpdatesWithNotification().catch((error: unknown) => out.error(error));
-        },
-        installUpdate: () => updateChecker.installUpdate(),
-        quit: () => void confirmAndQuit(),
-      }),
-    );
-  }
-
-  function refreshTrayMenu(): void {
-    if (!trayRef || trayRef.isDestroyed()) return;
-    trayRef.setContextMenu(buildTrayMenu());
-  }
-
-  function actOnQuitAnswer(response: number): void {
-    if (!isQuitConfirmed(response)) return;
-    quitFlag.force();
-    runtime.app.quit();
-  }
-
-  /**
-   * With the main window the box is modal to it and the answer comes as a later event; without one the box blocks
-   * the loop until the operator answers.
-   */
-  async function confirmAndQuit(): Promise<void> {
-    const window = getMainWindow();
-    if (!window) {
-      actOnQuitAnswer(runtime.dialog.showMessageBoxSync(QUIT_CONFIRMATION));
-      return;
-    }
-    try {
-      const { response } = await runtime.dialog.showMessageBox(window, QUIT_CONFIRMATION);
-      actOnQuitAnswer(response);
-    } catch (error) {
-      out.error(error);
-    }
+  function raiseWindowError(phase: string, failure: unknown): never {
+    const error = windowError(phase, failure);
+    out.error(JSON.stringify(error));
+    throw error;
   }
 
   return {
@@ -271,8 +237,8 @@ export function createClient(options: ClientOptions) {
     getMainWindow,
     resolveBackgroundColor,
     resolveTitleBarOverlay,
-    buildTrayMenu,
-    refreshTrayMenu,
+    buildTrayMenu: tray.buildTrayMenu,
+    refreshTrayMenu: tray.refreshTrayMenu,
     confirmAndQuit,
     registerIpcHandlers,
     quitFlag,

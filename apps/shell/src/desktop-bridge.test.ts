@@ -92,3 +92,45 @@ describe('createDesktopBridge', () => {
     expect(kept).toHaveBeenCalledTimes(1);
   });
 });
+
+/**
+ * As the context bridge hands values between the page's world and the bridge script's: a function arrives on the
+ * other side as a new proxy on every crossing, in either direction; plain values arrive as themselves.
+ */
+function acrossContextBridge<T>(value: T): T {
+  if (typeof value === 'function') {
+    const original = value as (...args: unknown[]) => unknown;
+    return ((...args: unknown[]) => acrossContextBridge(original(...args.map(acrossContextBridge)))) as T;
+  }
+  if (value !== null && typeof value === 'object' && !(value instanceof Promise)) {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, acrossContextBridge(entry)])) as T;
+  }
+  return value;
+}
+
+describe('messages behind the context bridge', () => {
+  it('off with the token that on answered removes exactly that listener', () => {
+    const { bridge, push, listeners } = fakeIpcRenderer();
+    const { messages } = acrossContextBridge(bridge);
+    const kept = vi.fn();
+    const removed = vi.fn();
+    const keptToken = messages.on('update-state', kept);
+    const removedToken = messages.on('update-state', removed);
+    expect(typeof removedToken).toBe('number');
+    expect(removedToken).not.toBe(keptToken);
+
+    // the page's own function reaches the bridge as a stranger: only the token can name it
+    messages.off('update-state', removed);
+    expect(listeners('update-state')).toBe(2);
+    messages.off('other-channel', removedToken);
+    expect(listeners('update-state')).toBe(2);
+
+    messages.off('update-state', removedToken);
+    messages.off('update-state', removedToken);
+    expect(listeners('update-state')).toBe(1);
+    push('update-state', { status: 'idle' });
+    expect(removed).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(kept.mock.calls[0]!.slice(1)).toEqual([{ status: 'idle' }]);
+  });
+});

@@ -8,10 +8,17 @@ export const DESKTOP_BRIDGE_GLOBAL = 'desktopBridge';
 export type BridgeEvent = Omit<IpcRendererEvent, 'sender'>;
 export type BridgeListener = (event: BridgeEvent, ...payload: unknown[]) => void;
 
+/**
+ * What `on` hands back for `off`. The context bridge gives the shell's side a new proxy of a page's function on
+ * every call, so a listener passed again to `off` is never the one `on` saw; a number crosses as itself.
+ */
+export type BridgeListenerToken = number;
+
 export interface DesktopBridgeMessages {
   send(channel: string, data?: unknown): void;
-  on(channel: string, listener: BridgeListener): void;
-  off(channel: string, listener: BridgeListener): void;
+  on(channel: string, listener: BridgeListener): BridgeListenerToken;
+  /** Removes what `on` added: by its token from a page, or by the listener itself on the shell's side of the bridge. */
+  off(channel: string, listener: BridgeListener | BridgeListenerToken): void;
 }
 
 export interface DesktopBridgeApp {
@@ -36,33 +43,50 @@ export type BridgeIpc = Pick<IpcRenderer, 'send' | 'invoke' | 'on' | 'removeList
 
 type IpcListener = (event: IpcRendererEvent, ...payload: unknown[]) => void;
 
+interface Subscription {
+  channel: string;
+  listener: BridgeListener;
+  relay: IpcListener;
+}
+
 /**
  * Messaging stays open by channel name, as the pages expect; what a page may make the shell do is decided on the
  * shell's side, where every handler checks the sending page.
  */
 export function createDesktopBridge(ipc: BridgeIpc): DesktopBridge {
-  const wrapped = new Map<string, Map<BridgeListener, IpcListener>>();
+  const subscriptions = new Map<BridgeListenerToken, Subscription>();
+  let lastToken = 0;
+
+  const tokenOf = (channel: string, listener: BridgeListener): BridgeListenerToken | undefined => {
+    for (const [token, subscription] of subscriptions) {
+      if (subscription.channel === channel && subscription.listener === listener) return token;
+    }
+    return undefined;
+  };
 
   const messages: DesktopBridgeMessages = {
     // exactly one payload: further arguments are not passed on
     send: (channel, data) => ipc.send(channel, data),
     on: (channel, listener) => {
-      const forChannel = wrapped.get(channel) ?? new Map<BridgeListener, IpcListener>();
-      wrapped.set(channel, forChannel);
-      if (forChannel.has(listener)) return;
+      const known = tokenOf(channel, listener);
+      if (known !== undefined) return known;
       const relay: IpcListener = (event, ...payload) => {
         // the event's sender is the page's own messaging object: it stays on this side of the bridge
         const { sender: _sender, ...pageEvent } = event;
         listener(pageEvent, ...payload);
       };
-      forChannel.set(listener, relay);
+      const token = ++lastToken;
+      subscriptions.set(token, { channel, listener, relay });
       ipc.on(channel, relay);
+      return token;
     },
     off: (channel, listener) => {
-      const relay = wrapped.get(channel)?.get(listener);
-      if (!relay) return;
-      wrapped.get(channel)?.delete(listener);
-      ipc.removeListener(channel, relay);
+      const token = typeof listener === 'number' ? listener : tokenOf(channel, listener);
+      if (token === undefined) return;
+      const subscription = subscriptions.get(token);
+      if (subscription?.channel !== channel) return;
+      subscriptions.delete(token);
+      ipc.removeListener(channel, subscription.relay);
     },
   };
 

@@ -7,33 +7,12 @@ import {
   createIpcHandlers,
   cutNotification,
   isDarkThemePayload,
-  isExternalUrlAllowed,
   payloadText,
   type IpcHandlerDeps,
 } from './ipc-handlers';
+import { createExternalOpener } from './external-address';
 
-describe('isExternalUrlAllowed', () => {
-  it.each([
-    ['https://192.168.0.10/', true],
-    ['http://192.168.0.10:8080/doc', true],
-    ['HTTPS://EQUIPAMENTO.EXAMPLE/', true],
-    ['HtTp://mixed.example', true],
-    ['ftp://files.example/x', false],
-    ['file:///C:/Windows/System32/calc.exe', false],
-    ['mailto:suporte@example.com', false],
-    ['192.168.0.10:80', false],
-    ['javascript:alert(1)', false],
-    ['ms-settings:', false],
-    ['\\\\server\\share\\run.exe', false],
-    [' https://leading-blank.example', false],
-    ['https:/one-slash.example', false],
-    ['http:\\\\backslashes.example', false],
-    ['data:text/html,<script>1</script>', false],
-    ['', false],
-  ])('%s → %s', (url, allowed) => {
-    expect(isExternalUrlAllowed(url)).toBe(allowed);
-  });
-
+describe('payloadText', () => {
   it.each([
     [undefined, ''],
     [null, ''],
@@ -122,10 +101,11 @@ function setup() {
     setBackgroundColor: vi.fn(),
   };
   const out = { log: vi.fn(), error: vi.fn() };
+  const openExternal = vi.fn(async (_url: string) => undefined);
   const deps = {
     ipc: createGuardedIpc(fake.ipcMain, () => [SPLASH_PAGE, CONSOLE_PAGE]),
     appVersion: () => '2.1.16',
-    openExternal: vi.fn(async (_url: string) => undefined),
+    externalOpener: createExternalOpener(openExternal, out),
     notifications: { isSupported: vi.fn(() => true), show: vi.fn() },
     getMainWindow: vi.fn((): BrowserWindow | null => window as unknown as BrowserWindow),
     manualUrl: 'https://manual.example/portello.pdf',
@@ -135,7 +115,7 @@ function setup() {
   } satisfies IpcHandlerDeps;
   const { registerIpcHandlers } = createIpcHandlers(deps);
   registerIpcHandlers();
-  return { ...fake, deps, window, out, registerIpcHandlers };
+  return { ...fake, deps, window, out, openExternal, registerIpcHandlers };
 }
 
 describe('registerIpcHandlers', () => {
@@ -162,36 +142,47 @@ describe('registerIpcHandlers', () => {
   });
 
   it('opens the help manual whatever the payload', () => {
-    const { send, deps } = setup();
+    const { send, deps, openExternal } = setup();
     send(CHANNELS.OPEN_ERROR_HELP, fromSplash, { code: 1000 });
     send(CHANNELS.OPEN_ERROR_HELP, fromConsole);
-    expect(deps.openExternal.mock.calls).toEqual([[deps.manualUrl], [deps.manualUrl]]);
+    expect(openExternal.mock.calls).toEqual([[deps.manualUrl], [deps.manualUrl]]);
   });
 
   it.each([
-    ['HTTPS://EQUIPAMENTO.EXAMPLE/', true],
-    ['http://192.168.0.10/', true],
-    ['ftp://files.example/x', false],
-    ['file:///C:/Windows/System32/calc.exe', false],
-    ['mailto:suporte@example.com', false],
-    ['192.168.0.10:80', false],
-    [undefined, false],
-  ])('open-external %s: opened %s', (url, opened) => {
-    const { send, deps, out } = setup();
+    ['HTTPS://EQUIPAMENTO.EXAMPLE/', 'https://equipamento.example/'],
+    ['http://192.168.0.10/', 'http://192.168.0.10/'],
+    ['ftp://files.example/x', null],
+    ['file:///C:/Windows/System32/calc.exe', null],
+    ['mailto:suporte@example.com', null],
+    ['192.168.0.10:80', null],
+    ['https://gatehouse@evil.example/', null],
+    ['https:///evil.example', null],
+    [undefined, null],
+  ])('open-external %s: opens %s', (url, opened) => {
+    const { send, openExternal, out } = setup();
     send(CHANNELS.OPEN_EXTERNAL, fromConsole, url);
     if (opened) {
-      expect(deps.openExternal).toHaveBeenCalledWith(url);
+      expect(openExternal).toHaveBeenCalledWith(opened);
       expect(out.log).not.toHaveBeenCalled();
     } else {
-      expect(deps.openExternal).not.toHaveBeenCalled();
+      expect(openExternal).not.toHaveBeenCalled();
       expect(out.log).toHaveBeenCalledWith('open-external bloqueado:', url ?? '');
     }
   });
 
+  it('refuses a 2 MB address and echoes only its start', () => {
+    const { send, openExternal, out } = setup();
+    const huge = `https://equipamento.example/${'a'.repeat(2 * 1024 * 1024)}`;
+    send(CHANNELS.OPEN_EXTERNAL, fromConsole, huge);
+    expect(openExternal).not.toHaveBeenCalled();
+    const [, echoed] = out.log.mock.calls[0] as [string, string];
+    expect(echoed).toBe(`${huge.slice(0, 200)}…`);
+  });
+
   it('keeps a failing browser launch on the console', async () => {
     const failure = new Error('no browser');
-    const { send, out, deps } = setup();
-    deps.openExternal.mockRejectedValueOnce(failure);
+    const { send, out, openExternal } = setup();
+    openExternal.mockRejectedValueOnce(failure);
     send(CHANNELS.OPEN_EXTERNAL, fromConsole, 'https://x.example');
     await vi.waitFor(() => expect(out.error).toHaveBeenCalledWith('open-external falhou:', failure));
   });
@@ -244,14 +235,14 @@ describe('registerIpcHandlers', () => {
   });
 
   it('ignores every message from a page that is not one of the shell\'s own', async () => {
-    const { send, invoke, deps, window } = setup();
+    const { send, invoke, deps, window, openExternal } = setup();
     send(CHANNELS.OPEN_EXTERNAL, fromForeign, 'https://phishing.example');
     send(CHANNELS.OPEN_ERROR_HELP, fromForeign);
     send(CHANNELS.APP_NOTIFY, fromForeign, { body: 'spoofed' });
     send(CHANNELS.SET_TITLEBAR_THEME, fromForeign, true);
     await expect(invoke(CHANNELS.APP_VERSION, fromForeign)).rejects.toThrow('sender not allowed');
     await expect(invoke(CHANNELS.AUTO_LAUNCH_SET, fromForeign, false)).rejects.toThrow('sender not allowed');
-    expect(deps.openExternal).not.toHaveBeenCalled();
+    expect(openExternal).not.toHaveBeenCalled();
     expect(deps.notifications.show).not.toHaveBeenCalled();
     expect(window.setTitleBarOverlay).not.toHaveBeenCalled();
     expect(deps.autoLaunch.handleAutoLaunchSet).not.toHaveBeenCalled();

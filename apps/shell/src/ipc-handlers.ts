@@ -1,5 +1,6 @@
 import type { BrowserWindow } from 'electron';
 import { CHANNELS } from './channels';
+import type { ExternalOpener } from './external-address';
 import type { GuardedIpc } from './ipc-sender';
 import type { AutoLaunchHandlers } from './shell-services';
 import { resolveBackgroundColor, resolveTitleBarOverlay } from './window-theme';
@@ -7,11 +8,6 @@ import { resolveBackgroundColor, resolveTitleBarOverlay } from './window-theme';
 export const NOTIFICATION_TITLE_MAX = 120;
 export const NOTIFICATION_BODY_MAX = 400;
 const DEFAULT_NOTIFICATION_TITLE = 'Portello';
-
-/** Only web addresses go to the default browser; any other scheme could start a local program or open a file. */
-export function isExternalUrlAllowed(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 export function payloadText(payload: unknown): string {
   return payload === undefined || payload === null ? '' : String(payload);
@@ -40,7 +36,8 @@ export function isDarkThemePayload(payload: unknown): boolean {
 export interface IpcHandlerDeps {
   ipc: GuardedIpc;
   appVersion(): string;
-  openExternal(url: string): Promise<void>;
+  /** The default browser, for the pages' addresses (checked) and the help manual. */
+  externalOpener: ExternalOpener;
   notifications: { isSupported(): boolean; show(text: NotificationText): void };
   getMainWindow(): BrowserWindow | null;
   manualUrl: string;
@@ -54,10 +51,6 @@ export function createIpcHandlers(deps: IpcHandlerDeps): { registerIpcHandlers()
   const out = deps.console ?? console;
   let ipcHandlersRegistered = false;
 
-  const openInBrowser = (url: string) => {
-    deps.openExternal(url).catch((error: unknown) => out.error('open-external falhou:', error));
-  };
-
   function registerIpcHandlers(): void {
     if (ipcHandlersRegistered) return;
     ipcHandlersRegistered = true;
@@ -65,16 +58,9 @@ export function createIpcHandlers(deps: IpcHandlerDeps): { registerIpcHandlers()
 
     ipc.handle(CHANNELS.APP_VERSION, () => `v${deps.appVersion()}`);
 
-    ipc.on(CHANNELS.OPEN_ERROR_HELP, () => openInBrowser(deps.manualUrl));
+    ipc.on(CHANNELS.OPEN_ERROR_HELP, () => deps.externalOpener.openTrusted(deps.manualUrl));
 
-    ipc.on(CHANNELS.OPEN_EXTERNAL, (payload) => {
-      const url = payloadText(payload);
-      if (!isExternalUrlAllowed(url)) {
-        out.log('open-external bloqueado:', url);
-        return;
-      }
-      openInBrowser(url);
-    });
+    ipc.on(CHANNELS.OPEN_EXTERNAL, (payload) => deps.externalOpener.openChecked(payloadText(payload)));
 
     ipc.on(CHANNELS.APP_NOTIFY, (payload) => {
       const text = cutNotification(payload);

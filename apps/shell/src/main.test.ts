@@ -107,6 +107,23 @@ describe('single instance', () => {
     shell.fake.app.emit('second-instance');
     expect(main.calls).toEqual(['restore', 'focus']);
   });
+
+  it.each([
+    ['hidden in the tray', { hidden: true, minimised: false }, ['show', 'focus']],
+    ['hidden in the tray after being minimised', { hidden: true, minimised: true }, ['restore', 'show', 'focus']],
+    ['visible', { hidden: false, minimised: false }, ['focus']],
+  ])('a second start while the main window is %s brings it forward', async (_case, { hidden, minimised }, calls) => {
+    const shell = setup();
+    await shell.ready();
+    await vi.advanceTimersByTimeAsync(500);
+    const main = shell.mainWindow()!;
+    if (minimised) main.minimize();
+    if (hidden) main.hide();
+    main.calls = [];
+    shell.fake.app.emit('second-instance');
+    expect(main.calls).toEqual(calls);
+    expect(main.visible).toBe(true);
+  });
 });
 
 describe('runStartupSequence', () => {
@@ -315,11 +332,32 @@ describe('other handlers', () => {
     expect(shell.fake.shortcuts.size).toBe(0);
   });
 
-  it('prints a shortcut that cannot be registered and goes on', () => {
+  it.each([
+    ['refused (another program holds it)', (shell: ReturnType<typeof setup>) => (shell.fake.state.shortcutRegisterFails = true)],
+    [
+      'rejected with an error',
+      (shell: ReturnType<typeof setup>) =>
+        vi.spyOn(shell.runtime.globalShortcut, 'register').mockImplementation(() => {
+          throw new Error('conversion failure');
+        }),
+    ],
+  ])('prints a shortcut that is %s and goes on', (_case, fail) => {
     const shell = setup();
-    shell.fake.state.shortcutRegisterFails = true;
+    fail(shell);
     shell.fake.app.emit('browser-window-focus');
     expect(console.error).toHaveBeenCalledWith('Shortcut register error:', expect.any(Error));
+    expect(shell.fake.shortcuts.size).toBe(0);
+  });
+
+  it('focus passing between windows without a blur keeps the shortcut and prints nothing', async () => {
+    const shell = setup();
+    await shell.ready();
+    await vi.advanceTimersByTimeAsync(500);
+    shell.fake.app.emit('browser-window-focus');
+    shell.fake.app.emit('browser-window-focus');
+    expect(console.error).not.toHaveBeenCalled();
+    shell.fake.shortcuts.get('CommandOrControl+F12')!();
+    expect(shell.mainWindow()!.webContents.devToolsToggles).toBe(1);
   });
 
   it('survives an uncaught exception with one error.log line', () => {

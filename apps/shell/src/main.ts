@@ -1,11 +1,13 @@
-import type { BrowserWindow } from 'electron';
+import type { App, BrowserWindow } from 'electron';
 import { toAppError } from './app-error';
-import { CHANNELS, type LoadingStepKey } from './channels';
+import { createChildStops, type ChildStops } from './child-stops';
 import { APP_USER_MODEL_ID, ERROR, SHORT_CUTS } from './constants';
 import { logToFile } from './file-utils';
 import { getRootServerFolderPath } from './path-utils';
+import { revealWindow } from './reveal-window';
 import type { DesktopRuntime } from './runtime';
-import type { StartupSteps, StopFunction } from './startup-steps';
+import { runStartupSequence } from './startup-sequence';
+import type { StartupSteps } from './startup-steps';
 
 /** The time the splash shows "READY" before the main window replaces it. */
 export const WINDOW_SWITCH_DELAY = 500;
@@ -54,11 +56,18 @@ export interface ShellHandle {
   startup: Promise<void>;
 }
 
+/** What the process's handlers share with the start-up sequence. */
+interface ShellState {
+  mainWindow: BrowserWindow | null;
+  quitting: boolean;
+}
+
+type UncaughtKind = 'uncaughtException' | 'unhandledRejection';
+type UncaughtReporter = (failure: unknown, type: UncaughtKind, promise?: unknown) => void;
+
 export function startShell(runtime: DesktopRuntime, steps: StartupSteps, options: ShellOptions): ShellHandle {
-  const { app, globalShortcut } = runtime;
+  const { app } = runtime;
   const { resourcesPath } = options;
-  const windowSwitchDelayMs = options.windowSwitchDelayMs ?? WINDOW_SWITCH_DELAY;
-  const quitGracePeriodMs = options.quitGracePeriodMs ?? QUIT_GRACE_PERIOD;
   const logFolder =
     options.logFolder ??
     getRootServerFolderPath(
@@ -66,69 +75,93 @@ export function startShell(runtime: DesktopRuntime, steps: StartupSteps, options
       resourcesPath,
     );
 
-  app.disableHardwareAcceleration();
-  app.setAppUserModelId(options.appUserModelId ?? APP_USER_MODEL_ID);
-  for (const [name, value] of RENDERER_SWITCHES) {
-    if (value === undefined) app.commandLine.appendSwitch(name);
-    else app.commandLine.appendSwitch(name, value);
-  }
-
+  applyProcessSettings(app, options.appUserModelId ?? APP_USER_MODEL_ID);
   if (!app.requestSingleInstanceLock()) {
     app.quit();
     return { primaryInstance: false, startup: Promise.resolve() };
   }
 
-  let killDatabase: StopFunction | null = null;
-  let killServer: StopFunction | null = null;
-  let mainWindow: BrowserWindow | null = null;
-  // A child between the start of its launch and its readiness has no stop function yet, but may already hold its
-  // port; it is stopped through its module so that the next start does not meet PORT_IN_USE.
-  let databaseStarting = false;
-  let serverStarting = false;
-  let quitting = false;
+  const state: ShellState = { mainWindow: null, quitting: false };
+  const children = createChildStops(steps, () => state.quitting);
+  const reportUncaught = createUncaughtReporter(logFolder);
 
-  function stopChildren(): void {
-    if (killServer) ignoreFailure(killServer);
-    else if (serverStarting) ignoreFailure(() => steps.stopUnreadyServer());
-    if (killDatabase) ignoreFailure(killDatabase);
-    else if (databaseStarting) ignoreFailure(() => steps.stopUnreadyDatabase());
-  }
-
-  function reportUncaught(failure: unknown, type: 'uncaughtException' | 'unhandledRejection', promise?: unknown) {
-    const record = toAppError(failure, ERROR.PROCESS_EXITED, { domain: 'APP', meta: { type } });
-    if (type === 'uncaughtException') console.error('Uncaught Exception:', record);
-    else console.error('Unhandled Rejection at:', promise, 'reason:', record);
-    logToFile(logFolder, record, 'error');
-  }
-
-  app.on('second-instance', () => {
-    if (!mainWindow || mainWindow.isDestroyed()) return;
-    if (mainWindow.isMinimized()) mainWindow.restore();
-    mainWindow.focus();
+  // A second start brings the running station forward, from the tray too; during the splash there is nothing to show.
+  app.on('second-instance', () => revealWindow(state.mainWindow));
+  registerQuitCleanUp(app, {
+    logFolder,
+    quitGracePeriodMs: options.quitGracePeriodMs ?? QUIT_GRACE_PERIOD,
+    children,
+    onQuit: () => (state.quitting = true),
   });
+  app.on('window-all-closed', () => {
+    if (runtime.platform !== 'darwin') app.quit();
+  });
+  registerDevToolsShortcut(runtime, () => state.mainWindow);
+  listenForUncaught(options.processEvents ?? process, reportUncaught);
 
+  const startup = app.whenReady().then(() =>
+    runStartupSequence({
+      steps,
+      resourcesPath,
+      logFolder,
+      windowSwitchDelayMs: options.windowSwitchDelayMs ?? WINDOW_SWITCH_DELAY,
+      children,
+      isQuitting: () => state.quitting,
+      quit: () => app.quit(),
+      onMainWindow: (window) => (state.mainWindow = window),
+      reportUncaught: (failure) => reportUncaught(failure, 'uncaughtException'),
+    }),
+  );
+  return { primaryInstance: true, startup };
+}
+
+function applyProcessSettings(app: App, appUserModelId: string): void {
+  app.disableHardwareAcceleration();
+  app.setAppUserModelId(appUserModelId);
+  for (const [name, value] of RENDERER_SWITCHES) {
+    if (value === undefined) app.commandLine.appendSwitch(name);
+    else app.commandLine.appendSwitch(name, value);
+  }
+}
+
+interface QuitCleanUp {
+  logFolder: string;
+  quitGracePeriodMs: number;
+  children: ChildStops;
+  onQuit(): void;
+}
+
+/** Whatever asks for the quit, the children are asked to stop and the quit is held for a grace period, once. */
+function registerQuitCleanUp(app: App, { logFolder, quitGracePeriodMs, children, onQuit }: QuitCleanUp): void {
   let quitHeld = false;
   app.on('before-quit', (event) => {
     // The quit that follows the hold must pass, or the application would never end.
     if (quitHeld) return;
     quitHeld = true;
-    quitting = true;
+    onQuit();
     logToFile(logFolder, 'App is about to quit. Performing cleanup...', 'info');
-    stopChildren();
+    children.stopAll();
     event.preventDefault();
     setTimeout(() => app.quit(), quitGracePeriodMs);
   });
+}
 
-  app.on('window-all-closed', () => {
-    if (runtime.platform !== 'darwin') app.quit();
-  });
-
-  // The developer tools shortcut is live only while one of the application's windows has the focus.
+/** The developer tools shortcut is live only while one of the application's windows has the focus. */
+function registerDevToolsShortcut(
+  { app, globalShortcut }: Pick<DesktopRuntime, 'app' | 'globalShortcut'>,
+  getMainWindow: () => BrowserWindow | null,
+): void {
+  const accelerator = SHORT_CUTS.DEV_TOOLS;
   app.on('browser-window-focus', () => {
+    // Focus can pass from one window to the other without a blur between; a second registration would be refused.
+    if (globalShortcut.isRegistered(accelerator)) return;
     try {
-      globalShortcut.register(SHORT_CUTS.DEV_TOOLS, () => {
+      const registered = globalShortcut.register(accelerator, () => {
+        const mainWindow = getMainWindow();
         if (mainWindow && !mainWindow.isDestroyed()) mainWindow.webContents.toggleDevTools();
       });
+      // the runtime refuses a shortcut that another program holds by answering false, not by throwing
+      if (!registered) console.error('Shortcut register error:', new Error(`${accelerator} is held by another program`));
     } catch (error) {
       console.error('Shortcut register error:', error);
     }
@@ -142,94 +175,19 @@ export function startShell(runtime: DesktopRuntime, steps: StartupSteps, options
   };
   app.on('browser-window-blur', unregisterShortcuts);
   app.on('will-quit', unregisterShortcuts);
-
-  const processEvents = options.processEvents ?? process;
-  processEvents.on('uncaughtException', (error: unknown) => reportUncaught(error, 'uncaughtException'));
-  processEvents.on('unhandledRejection', (reason: unknown, promise: unknown) =>
-    reportUncaught(reason, 'unhandledRejection', promise),
-  );
-
-  async function runStartupSequence(): Promise<void> {
-    let splash: BrowserWindow;
-    try {
-      splash = steps.createLoadingWindow(resourcesPath);
-    } catch (failure) {
-      const record = toAppError(failure, ERROR.START_ERROR, {
-        domain: 'WINDOW',
-        meta: { phase: 'createLoadingWindow' },
-      });
-      logToFile(logFolder, record, 'error');
-      console.error(record);
-      app.quit();
-      return;
-    }
-
-    // A key sent before the splash page listens is lost; the page hears the latest one again once it has loaded,
-    // so an early "ERROR" (a port already taken is found within milliseconds) still reaches its error view.
-    let lastStep: unknown[] | null = null;
-    const sendStep = (key: LoadingStepKey, ...payload: unknown[]) => {
-      lastStep = [key, ...payload];
-      if (!splash.isDestroyed()) splash.webContents.send(CHANNELS.UPDATE_LOADING_MESSAGE, ...lastStep);
-    };
-    splash.webContents.on('did-finish-load', () => {
-      if (lastStep && !splash.isDestroyed()) splash.webContents.send(CHANNELS.UPDATE_LOADING_MESSAGE, ...lastStep);
-    });
-
-    try {
-      await steps.applyAutoLaunchOnBoot(logFolder);
-    } catch (failure) {
-      // The start-with-Windows step logs its own failures; one that escapes it still must not stop start-up.
-      logToFile(logFolder, failure, 'warning');
-    }
-    if (quitting) return;
-
-    try {
-      sendStep('DATABASE');
-      databaseStarting = true;
-      const stopDatabase = await steps.startDatabase(resourcesPath);
-      databaseStarting = false;
-      if (quitting) return ignoreFailure(stopDatabase);
-      killDatabase = stopDatabase;
-
-      sendStep('SERVER');
-      serverStarting = true;
-      const stopServer = await steps.startServer(resourcesPath);
-      serverStarting = false;
-      if (quitting) return ignoreFailure(stopServer);
-      killServer = stopServer;
-
-      sendStep('READY');
-    } catch (failure) {
-      // A start cut short by the quit's own stop requests is no start-up error.
-      if (quitting) return;
-      const record = toAppError(failure, ERROR.START_ERROR, { domain: 'APP', meta: { phase: 'bootstrap' } });
-      sendStep('ERROR', record.toJSON());
-      console.error(record);
-      logToFile(logFolder, record, 'error');
-      stopChildren();
-      // Stopped once is enough: the quit that follows when the splash is closed has nothing left to stop.
-      killServer = killDatabase = null;
-      databaseStarting = serverStarting = false;
-      return;
-    }
-
-    await new Promise((resolve) => setTimeout(resolve, windowSwitchDelayMs));
-    if (quitting) return;
-    try {
-      if (!splash.isDestroyed()) splash.close();
-      mainWindow = steps.createWindow(resourcesPath);
-    } catch (failure) {
-      reportUncaught(failure, 'uncaughtException');
-    }
-  }
-
-  return { primaryInstance: true, startup: app.whenReady().then(runStartupSequence) };
 }
 
-function ignoreFailure(stop: () => void): void {
-  try {
-    stop();
-  } catch {
-    // a child that cannot be asked to stop is gone already or about to be; nothing more can be done for it
-  }
+function createUncaughtReporter(logFolder: string): UncaughtReporter {
+  return (failure, type, promise) => {
+    const record = toAppError(failure, ERROR.PROCESS_EXITED, { domain: 'APP', meta: { type } });
+    if (type === 'uncaughtException') console.error('Uncaught Exception:', record);
+    else console.error('Unhandled Rejection at:', promise, 'reason:', record);
+    logToFile(logFolder, record, 'error');
+  };
+}
+
+/** Nothing that escaped its handler ends the station: it is logged and the process goes on. */
+function listenForUncaught(processEvents: NodeJS.EventEmitter, report: UncaughtReporter): void {
+  processEvents.on('uncaughtException', (error: unknown) => report(error, 'uncaughtException'));
+  processEvents.on('unhandledRejection', (reason: unknown, promise: unknown) => report(reason, 'unhandledRejection', promise));
 }

@@ -1,4 +1,4 @@
-import type { MessageBoxOptions } from 'electron';
+import type { App, BrowserWindow, Dialog, MessageBoxOptions } from 'electron';
 
 const CONFIRM_ANSWER = 0;
 const CANCEL_ANSWER = 1;
@@ -38,5 +38,39 @@ export function createQuitFlag(): QuitFlag {
     force() {
       forced = true;
     },
+  };
+}
+
+export interface QuitConfirmationOptions {
+  dialog: Pick<Dialog, 'showMessageBox' | 'showMessageBoxSync'>;
+  app: Pick<App, 'quit'>;
+  getMainWindow(): BrowserWindow | null;
+  quitFlag: QuitFlag;
+  console: Pick<Console, 'error'>;
+}
+
+/**
+ * The tray's "Sair". With the main window the box is modal to it and the answer comes as a later event; without
+ * one the box blocks the loop until the operator answers.
+ */
+export function createQuitConfirmation({ dialog, app, getMainWindow, quitFlag, console: out }: QuitConfirmationOptions) {
+  function actOnQuitAnswer(response: number): void {
+    if (!isQuitConfirmed(response)) return;
+    quitFlag.force();
+    app.quit();
+  }
+
+  return async function confirmAndQuit(): Promise<void> {
+    const window = getMainWindow();
+    if (!window) {
+      actOnQuitAnswer(dialog.showMessageBoxSync(QUIT_CONFIRMATION));
+      return;
+    }
+    try {
+      const { response } = await dialog.showMessageBox(window, QUIT_CONFIRMATION);
+      actOnQuitAnswer(response);
+    } catch (error) {
+      out.error(error);
+    }
   };
 }

@@ -40,14 +40,16 @@ export function createStation(runtime: DesktopRuntime, setting: StationSetting) 
   const autoLaunch = createAutoLaunch({ app, platform, logFolder });
   // A forced quit (confirmed "Sair" or an update about to install) closes the main window instead of hiding it.
   const quitFlag = createQuitFlag();
+  // One registration for every channel, general and update alike: each answers only the station's own pages.
+  const ipc = createGuardedIpc(runtime.ipcMain, () => trustedPagePaths(shellFolder, paths));
   const updateChecker = createUpdateChecker({
     updater: runtime.autoUpdater,
     app,
-    ipc: createGuardedIpc(runtime.ipcMain, () => trustedPagePaths(shellFolder, paths)),
+    ipc,
     quitFlag,
     notify: (notice) => new runtime.Notification(notice).show(),
   });
-  const client = createClient({ runtime, paths, updateChecker, autoLaunch, quitFlag, shellFolder });
+  const client = createClient({ runtime, paths, ipc, updateChecker, autoLaunch, quitFlag, shellFolder });
 
   const steps: StartupSteps = {
     createLoadingWindow: (folder) => client.createLoadingWindow(folder),

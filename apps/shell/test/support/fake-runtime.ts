@@ -82,6 +82,30 @@ export class FakeApp extends EventEmitter {
   };
 }
 
+type PermissionRequestHandler = (contents: unknown, permission: string, callback: (granted: boolean) => void, details?: unknown) => void;
+type PermissionCheckHandler = (contents: unknown, permission: string, requestingOrigin?: string, details?: unknown) => boolean;
+
+export class FakeSession {
+  permissionRequestHandler: PermissionRequestHandler | null = null;
+  permissionCheckHandler: PermissionCheckHandler | null = null;
+  setPermissionRequestHandler = (handler: PermissionRequestHandler | null): void => void (this.permissionRequestHandler = handler);
+  setPermissionCheckHandler = (handler: PermissionCheckHandler | null): void => void (this.permissionCheckHandler = handler);
+  /** What a page asking for `permission` is answered; like the runtime, everything is granted without a handler. */
+  request(permission: string): boolean {
+    let granted = true;
+    this.permissionRequestHandler?.(null, permission, (answer) => (granted = answer));
+    return granted;
+  }
+  check(permission: string): boolean {
+    return this.permissionCheckHandler ? this.permissionCheckHandler(null, permission, 'file:///') : true;
+  }
+}
+
+/** A navigation or redirect event of a page, which a handler may cancel. */
+export interface FakeNavigationEvent extends FakePreventableEvent {
+  url: string;
+}
+
 export class FakeWebContents extends EventEmitter {
   sent: Array<{ channel: string; args: unknown[] }> = [];
   devToolsToggles = 0;
@@ -89,6 +113,7 @@ export class FakeWebContents extends EventEmitter {
   url = '';
   destroyed = false;
   windowOpenHandler: ((details: { url: string }) => unknown) | null = null;
+  session = new FakeSession();
   send = (channel: string, ...args: unknown[]): void => void this.sent.push({ channel, args });
   /** The payloads sent on one channel, first argument only. */
   sentOn = (channel: string): unknown[] => this.sent.filter((m) => m.channel === channel).map((m) => m.args[0]);
@@ -99,6 +124,14 @@ export class FakeWebContents extends EventEmitter {
   isDestroyed = (): boolean => this.destroyed;
   isLoading = (): boolean => false;
   setWindowOpenHandler = (handler: (details: { url: string }) => unknown): void => void (this.windowOpenHandler = handler);
+  /** A navigation the page starts (`will-navigate`) or a redirect on its way (`will-redirect`); true when it goes on. */
+  navigate = (url: string, kind: 'will-navigate' | 'will-redirect' = 'will-navigate'): boolean => {
+    const event: FakeNavigationEvent = Object.assign(preventable(), { url });
+    this.emit(kind, event);
+    return !event.defaultPrevented;
+  };
+  /** A page's window.open: what the window-open handler answers, "allow" without one as in the runtime. */
+  openWindow = (url: string): unknown => this.windowOpenHandler?.({ url }) ?? { action: 'allow' };
 }
 
 export class FakeBrowserWindow extends EventEmitter {
@@ -244,6 +277,8 @@ export function createFakeRuntime(platform: NodeJS.Platform = 'win32') {
   const messageBoxes: MessageBoxOptions[] = [];
   const openedExternal: string[] = [];
   const state = { messageBoxResponse: 0, shortcutRegisterFails: false, applicationMenu: null as unknown };
+  // every window's pages live in the one default session, as in the runtime
+  const session = new FakeSession();
 
   class BrowserWindow extends FakeBrowserWindow {
     // kept off FakeBrowserWindow's type so that tests may still declare their own spies for them
@@ -251,6 +286,7 @@ export function createFakeRuntime(platform: NodeJS.Platform = 'win32') {
     setBackgroundColor = (color: string): void => this.record(`setBackgroundColor ${color}`);
     constructor(options?: Record<string, unknown>) {
       super(options);
+      this.webContents.session = session;
       windows.push(this);
     }
     static getAllWindows = () => windows.filter((w) => !w.destroyed);
@@ -293,7 +329,11 @@ export function createFakeRuntime(platform: NodeJS.Platform = 'win32') {
     shortcuts,
     messageBoxes,
     openedExternal,
-    /** The button index the next message boxes answer with; set `state.shortcutRegisterFails` to refuse shortcuts. */
+    session,
+    /**
+     * `messageBoxResponse`: the button the next message boxes answer with; `shortcutRegisterFails`: another program
+     * holds every shortcut.
+     */
     state,
     ipcMain: new FakeIpcMain(),
     nativeTheme: Object.assign(new EventEmitter(), { themeSource: 'system', shouldUseDarkColors: false }),
@@ -319,8 +359,9 @@ export function createFakeRuntime(platform: NodeJS.Platform = 'win32') {
       showErrorBox: (title: string, content: string) => void messageBoxes.push({ title, message: content }),
     },
     globalShortcut: {
+      /** Like the runtime: a shortcut held elsewhere, or already registered here, is refused with false. */
       register: (accelerator: string, callback: () => void): boolean => {
-        if (state.shortcutRegisterFails) throw new Error(`cannot register ${accelerator}`);
+        if (state.shortcutRegisterFails || shortcuts.has(accelerator)) return false;
         shortcuts.set(accelerator, callback);
         return true;
       },
