@@ -1,9 +1,9 @@
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import { AppError, failureText } from './app-error';
+import { AppError, cancelledStart, failureText } from './app-error';
 import { ERROR } from './constants';
-import { cancelledStart, launchFailure, portTakenError, processFailure } from './database-errors';
+import { launchFailure, portTakenError, processFailure } from './database-errors';
 import {
   LOCK_FILE_NAME,
   SPAWN_OPTIONS,
@@ -87,7 +87,7 @@ export function createDatabaseStart(
   ): unknown {
     switch (outcome.kind) {
       case 'cancelled':
-        return cancelledStart();
+        return cancelledStart(DOMAIN);
       case 'launch-failed':
         if (run.mongoProcess === child) run.mongoProcess = null;
         return launchFailure(outcome.error, mongoPath);
@@ -147,10 +147,10 @@ export function createDatabaseStart(
     const write: Write = (message, level = 'info') => hooks.log(resourcesPath, message, level);
 
     if (isLive(run.mongoProcess) && (await probePort(port, portProbeTimeoutMs))) return stop;
-    if (overtaken()) throw cancelledStart();
+    if (overtaken()) throw cancelledStart(DOMAIN);
 
     const busy = await probePort(port, portProbeTimeoutMs);
-    if (overtaken()) throw cancelledStart();
+    if (overtaken()) throw cancelledStart(DOMAIN);
     if (busy) {
       write(`Porta ${port} em uso`, 'error');
       throw portTakenError(port);

@@ -1,6 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
-import { failureText } from './app-error';
-import { isCancellation } from './database-errors';
+import { failureText, isCancellation } from './app-error';
 import { ignoreFailure, isLive, type DatabaseRun, type DatabaseRunLog } from './database-run';
 import type { LogLevel } from './file-utils';
 

@@ -271,6 +271,32 @@ describe('startServer', () => {
     await waitUntil(() => !isAlive(pid));
   });
 
+  it('takes a server stopped while it starts for no failure: no "Servidor falhou" in error.log', async () => {
+    const launcher = launcherWith('never-ready');
+    const start = launcher.startServer(resourcesPath);
+    await waitUntil(() => readLog('portello-server.log').includes('stand-in started'));
+    const child = manager.get(SERVER_PROCESS_NAME);
+    const exited = new Promise((done) => child?.once('exit', done));
+
+    launcher.stopUnreadyServer();
+
+    expect(await startFailure(start)).toMatchObject({ domain: 'SERVER' });
+    await exited;
+    expect(readLog('error.log')).toBe('');
+  });
+
+  it('starts nothing when stopped during its port probe', async () => {
+    const processManager = fakeManager(async () => fakeChild());
+    const launcher = launcherWith('ready', { processManager });
+    const start = launcher.startServer(resourcesPath);
+
+    launcher.stopUnreadyServer();
+
+    await startFailure(start);
+    expect(processManager.start).not.toHaveBeenCalled();
+    expect(readLog('error.log')).toBe('');
+  });
+
   it('leaves a ready server alone when asked to stop an unready one', async () => {
     const launcher = launcherWith('ready');
     await launcher.startServer(resourcesPath);
