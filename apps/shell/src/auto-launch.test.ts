@@ -143,6 +143,43 @@ describe('applyAutoLaunchOnBoot', () => {
     expect(readFileSync(prefFile(), 'utf8')).toBe(before);
   });
 
+  it.each([
+    ['false', '\ufeff{"enabled":false}', true, { enabled: false, openAtLogin: false, path: EXE }],
+    ['true', '\ufeff{\n  "enabled": true,\n  "updatedAt": "2026-01-01T00:00:00.000Z"\n}', false, { enabled: true, openAtLogin: true, path: EXE }],
+  ])('applies a recorded %s saved with a byte-order mark, and leaves the file as it was', async (_case, content, systemOn, applied) => {
+    writeFileSync(prefFile(), content);
+    const { app, log, autoLaunch } = setUp();
+    app.setOn(systemOn);
+    await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+    expect(app.calls).toEqual([applied]);
+    expect(readFileSync(prefFile(), 'utf8')).toBe(content);
+    expect(log).not.toHaveBeenCalledWith(LOGS, 'Auto launch enabled on first run.', 'info');
+  });
+
+  it.each([
+    ['the text "false"', '{"enabled":"false"}', '"false"', true],
+    ['the text "true"', '{"enabled":"true","updatedAt":"x"}', '"true"', false],
+    ['null', '{"enabled":null}', 'null', false],
+    ['a number', '\ufeff{"enabled":0}', '0', true],
+    ['a long text', `{"enabled":"${'x'.repeat(500)}"}`, `"${'x'.repeat(56)}...`, false],
+  ])('leaves the file and the system alone when enabled is %s, and says so', async (_case, content, shown, systemOn) => {
+    writeFileSync(prefFile(), content);
+    const { app, registry, log, autoLaunch } = setUp();
+    app.setOn(systemOn);
+    await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+    expect(app.calls).toEqual([]);
+    expect(registry.reg).not.toHaveBeenCalled();
+    expect(readFileSync(prefFile(), 'utf8')).toBe(content);
+    expect(log.mock.calls).toEqual([
+      [
+        LOGS,
+        `Auto launch preference not applied: "enabled" in ${prefFile()} is ${shown}, not true or false; ` +
+          'the file and the system setting are left as they are.',
+        'warning',
+      ],
+    ]);
+  });
+
   it('switches off a start turned on by hand and deletes every value of the executable from both keys', async () => {
     writeFileSync(prefFile(), '{"enabled": false}');
     const { app, registry, log, autoLaunch } = setUp({
