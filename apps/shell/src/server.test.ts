@@ -101,6 +101,8 @@ describe('startServer', () => {
     expect(info).toMatch(new RegExp(`INFO: Server started with pid: ${pid} \\(fase concluída em \\d+ ms\\)\n`));
     expect(readLog('error.log')).toBe('');
 
+    // the output log is written off the main thread: it catches up with the child's output
+    await waitUntil(() => readLog('portello-server.log').includes('Application is running'));
     const output = readLog('portello-server.log');
     expect(output).toContain('argv=["--max-old-space-size=512"]');
     expect(output).toContain(`cwd=${serverFolder}`);
@@ -244,7 +246,7 @@ describe('startServer', () => {
     expect(errors).toContain('ERROR: Server stderr: warming up\n');
     expect(errors).toContain('ERROR: Server stderr: late complaint\n');
     expect(errors).not.toContain('Servidor falhou');
-    expect(readLog('portello-server.log')).toContain('stand-in: crashed after readiness');
+    await waitUntil(() => readLog('portello-server.log').includes('stand-in: crashed after readiness'));
   });
 
   it.each([
