@@ -10,6 +10,7 @@ import { ERROR } from './constants';
 import { createGuardedIpc } from './ipc-sender';
 import { RUN_KEY } from './windows-startup-registry';
 import { FakeIpcMain } from '../test/support/fake-runtime';
+import { fakeRegistry as sharedFakeRegistry, type RegValue } from '../test/support/registry';
 import type { IpcMain } from 'electron';
 
 const EXE = 'C:\\Users\\Operador\\AppData\\Local\\Programs\\Portello\\Portello.exe';
@@ -75,14 +76,9 @@ class FakeLoginItems implements AutoLaunchApp {
   getPath = (name: 'userData' | 'exe') => (name === 'exe' ? EXE : this.userData);
 }
 
+/** The shared fake registry, with string values only. */
 function fakeRegistry(values: Array<[string, string]>) {
-  const calls: string[][] = [];
-  const reg = vi.fn(async (args: readonly string[]) => {
-    calls.push([...args]);
-    if (args[0] !== 'query') return '';
-    return ['', RUN_KEY, ...values.map(([name, data]) => `    ${name}    REG_SZ    ${data}`), ''].join('\r\n');
-  });
-  return { reg, calls, deletedNames: () => calls.filter((a) => a[0] === 'delete').map((a) => `${a[1] === RUN_KEY ? 'Run' : 'Approved'}:${a[3]}`) };
+  return sharedFakeRegistry(values.map(([name, data]): RegValue => [name, 'REG_SZ', data]));
 }
 
 let userData: string;
@@ -113,7 +109,7 @@ describe('applyAutoLaunchOnBoot', () => {
     const { app, registry, log, autoLaunch } = setUp({ values: [['br.com.portello.station', EXE]] });
     await autoLaunch.applyAutoLaunchOnBoot(LOGS);
     expect(app.calls).toEqual([{ enabled: true, openAtLogin: true, path: EXE }]);
-    expect(registry.calls[0]).toEqual(['query', RUN_KEY]);
+    expect(registry.calls[0]).toEqual(['export', RUN_KEY, expect.stringMatching(/run\.reg$/), '/y']);
     expect(storedPreference()).toBe(true);
     expect(log).toHaveBeenCalledWith(LOGS, 'Auto launch enabled on first run.', 'info');
   });
@@ -187,6 +183,7 @@ describe('applyAutoLaunchOnBoot', () => {
         ['br.com.portello.station', EXE],
         ['Portello', `"${EXE}"`],
         ['OneDrive', 'C:\\OneDrive.exe'],
+        ['Watchdog', `"C:\\Tools\\Watchdog.exe" --keep-alive "${EXE}"`],
       ],
     });
     app.setOn(true);
@@ -204,6 +201,7 @@ describe('applyAutoLaunchOnBoot', () => {
       'info',
     );
     expect(storedPreference()).toBe(false);
+    expect(registry.names()).toEqual(['OneDrive', 'Watchdog']);
   });
 
   it('switches on again, approving it, when the Task Manager shows the item disabled', async () => {
