@@ -1,4 +1,4 @@
-import { lookupErrorCode } from './constants';
+import { ERROR, lookupErrorCode } from './constants';
 
 export type ErrorDomain = 'MONGODB' | 'SERVER' | 'WINDOW' | 'APP';
 export type ErrorMeta = Record<string, unknown>;
@@ -71,4 +71,17 @@ export function failureText(failure: unknown): string {
 export function toAppError(failure: unknown, code: number, context: Omit<AppErrorContext, 'customMessage'>): AppError {
   if (isAppError(failure)) return failure;
   return new AppError(code, { ...context, customMessage: failureText(failure) });
+}
+
+// A start that a stop overtook ends with one of these records and is reported as no failure of its own.
+const cancellations = new WeakSet<Error>();
+
+export function cancelledStart(domain: ErrorDomain): AppError {
+  const error = new AppError(ERROR.PROCESS_EXITED, { domain });
+  cancellations.add(error);
+  return error;
+}
+
+export function isCancellation(failure: unknown): boolean {
+  return failure instanceof Error && cancellations.has(failure);
 }

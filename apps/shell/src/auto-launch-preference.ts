@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { readPreferenceEnabled, writePreferenceRecord } from './preference-file';
+import { readPreference, readPreferenceEnabled, writePreferenceRecord, type PreferenceReading } from './preference-file';
 
 export const PREFERENCE_FILE = 'auto-launch.json';
 
@@ -10,6 +10,11 @@ export function getPreferencePath(userDataPath: string): string {
 /** The operator's choice, or null when none was ever recorded (or the file cannot be read). */
 export function readAutoLaunchPreference(userDataPath: string): boolean | null {
   return readPreferenceEnabled(getPreferencePath(userDataPath));
+}
+
+/** The boot rule's reading, which tells a value that is not true or false from a choice never made. */
+export function readAutoLaunchPreferenceReading(userDataPath: string): PreferenceReading {
+  return readPreference(getPreferencePath(userDataPath));
 }
 
 /** Answers whether the file was written; never raises. */

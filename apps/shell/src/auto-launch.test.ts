@@ -10,6 +10,7 @@ import { ERROR } from './constants';
 import { createGuardedIpc } from './ipc-sender';
 import { RUN_KEY } from './windows-startup-registry';
 import { FakeIpcMain } from '../test/support/fake-runtime';
+import { fakeRegistry as sharedFakeRegistry, type RegValue } from '../test/support/registry';
 import type { IpcMain } from 'electron';
 
 const EXE = 'C:\\Users\\Operador\\AppData\\Local\\Programs\\Portello\\Portello.exe';
@@ -75,14 +76,9 @@ class FakeLoginItems implements AutoLaunchApp {
   getPath = (name: 'userData' | 'exe') => (name === 'exe' ? EXE : this.userData);
 }
 
+/** The shared fake registry, with string values only. */
 function fakeRegistry(values: Array<[string, string]>) {
-  const calls: string[][] = [];
-  const reg = vi.fn(async (args: readonly string[]) => {
-    calls.push([...args]);
-    if (args[0] !== 'query') return '';
-    return ['', RUN_KEY, ...values.map(([name, data]) => `    ${name}    REG_SZ    ${data}`), ''].join('\r\n');
-  });
-  return { reg, calls, deletedNames: () => calls.filter((a) => a[0] === 'delete').map((a) => `${a[1] === RUN_KEY ? 'Run' : 'Approved'}:${a[3]}`) };
+  return sharedFakeRegistry(values.map(([name, data]): RegValue => [name, 'REG_SZ', data]));
 }
 
 let userData: string;
@@ -113,7 +109,7 @@ describe('applyAutoLaunchOnBoot', () => {
     const { app, registry, log, autoLaunch } = setUp({ values: [['br.com.portello.station', EXE]] });
     await autoLaunch.applyAutoLaunchOnBoot(LOGS);
     expect(app.calls).toEqual([{ enabled: true, openAtLogin: true, path: EXE }]);
-    expect(registry.calls[0]).toEqual(['query', RUN_KEY]);
+    expect(registry.calls[0]).toEqual(['export', RUN_KEY, expect.stringMatching(/run\.reg$/), '/y']);
     expect(storedPreference()).toBe(true);
     expect(log).toHaveBeenCalledWith(LOGS, 'Auto launch enabled on first run.', 'info');
   });
@@ -143,6 +139,43 @@ describe('applyAutoLaunchOnBoot', () => {
     expect(readFileSync(prefFile(), 'utf8')).toBe(before);
   });
 
+  it.each([
+    ['false', '\ufeff{"enabled":false}', true, { enabled: false, openAtLogin: false, path: EXE }],
+    ['true', '\ufeff{\n  "enabled": true,\n  "updatedAt": "2026-01-01T00:00:00.000Z"\n}', false, { enabled: true, openAtLogin: true, path: EXE }],
+  ])('applies a recorded %s saved with a byte-order mark, and leaves the file as it was', async (_case, content, systemOn, applied) => {
+    writeFileSync(prefFile(), content);
+    const { app, log, autoLaunch } = setUp();
+    app.setOn(systemOn);
+    await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+    expect(app.calls).toEqual([applied]);
+    expect(readFileSync(prefFile(), 'utf8')).toBe(content);
+    expect(log).not.toHaveBeenCalledWith(LOGS, 'Auto launch enabled on first run.', 'info');
+  });
+
+  it.each([
+    ['the text "false"', '{"enabled":"false"}', '"false"', true],
+    ['the text "true"', '{"enabled":"true","updatedAt":"x"}', '"true"', false],
+    ['null', '{"enabled":null}', 'null', false],
+    ['a number', '\ufeff{"enabled":0}', '0', true],
+    ['a long text', `{"enabled":"${'x'.repeat(500)}"}`, `"${'x'.repeat(56)}...`, false],
+  ])('leaves the file and the system alone when enabled is %s, and says so', async (_case, content, shown, systemOn) => {
+    writeFileSync(prefFile(), content);
+    const { app, registry, log, autoLaunch } = setUp();
+    app.setOn(systemOn);
+    await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+    expect(app.calls).toEqual([]);
+    expect(registry.reg).not.toHaveBeenCalled();
+    expect(readFileSync(prefFile(), 'utf8')).toBe(content);
+    expect(log.mock.calls).toEqual([
+      [
+        LOGS,
+        `Auto launch preference not applied: "enabled" in ${prefFile()} is ${shown}, not true or false; ` +
+          'the file and the system setting are left as they are.',
+        'warning',
+      ],
+    ]);
+  });
+
   it('switches off a start turned on by hand and deletes every value of the executable from both keys', async () => {
     writeFileSync(prefFile(), '{"enabled": false}');
     const { app, registry, log, autoLaunch } = setUp({
@@ -150,6 +183,7 @@ describe('applyAutoLaunchOnBoot', () => {
         ['br.com.portello.station', EXE],
         ['Portello', `"${EXE}"`],
         ['OneDrive', 'C:\\OneDrive.exe'],
+        ['Watchdog', `"C:\\Tools\\Watchdog.exe" --keep-alive "${EXE}"`],
       ],
     });
     app.setOn(true);
@@ -167,6 +201,7 @@ describe('applyAutoLaunchOnBoot', () => {
       'info',
     );
     expect(storedPreference()).toBe(false);
+    expect(registry.names()).toEqual(['OneDrive', 'Watchdog']);
   });
 
   it('switches on again, approving it, when the Task Manager shows the item disabled', async () => {

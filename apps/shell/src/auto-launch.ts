@@ -1,6 +1,7 @@
 import { failureText, toAppError } from './app-error';
 import {
-  readAutoLaunchPreference,
+  getPreferencePath,
+  readAutoLaunchPreferenceReading,
   readAutoLaunchState,
   resolveAutoLaunchBootAction,
   writeAutoLaunchPreference,
@@ -39,6 +40,12 @@ export interface AutoLaunch extends AutoLaunchHandlers {
   applyAutoLaunchOnBoot(logFolder: string): Promise<void>;
   setAutoLaunch(enabled: boolean, logFolder?: string): Promise<void>;
   isAutoLaunchEnabled(): boolean;
+}
+
+/** How a value that is there but not true or false shows in the log: short, whatever was written. */
+function describeValue(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 }
 
 export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
@@ -83,7 +90,18 @@ export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
   async function applyAutoLaunchOnBoot(logFolder: string): Promise<void> {
     try {
       const userDataPath = app.getPath('userData');
-      const preference = readAutoLaunchPreference(userDataPath);
+      const reading = readAutoLaunchPreferenceReading(userDataPath);
+      if (reading.kind === 'unrecognised') {
+        // Someone wrote this file, so it is no first run: switching on and rewriting it would lose their choice.
+        log(
+          logFolder,
+          `Auto launch preference not applied: "enabled" in ${getPreferencePath(userDataPath)} is ` +
+            `${describeValue(reading.value)}, not true or false; the file and the system setting are left as they are.`,
+          'warning',
+        );
+        return;
+      }
+      const preference = reading.kind === 'recorded' ? reading.enabled : null;
       const { action, persist } = resolveAutoLaunchBootAction(preference, isAutoLaunchEnabled());
       if (action !== 'none') await setAutoLaunch(action === 'enable', logFolder);
       if (persist) {

@@ -48,16 +48,3 @@ export function processFailure(cause: unknown, port: number): { error: AppError;
       return { error: new AppError(ERROR.PROCESS_EXITED, { domain: DOMAIN }), stopsDatabase: false };
   }
 }
-
-// A start or restart that a stop overtook ends with this record and is not reported as a failure of its own.
-const cancellations = new WeakSet<Error>();
-
-export function cancelledStart(): AppError {
-  const error = new AppError(ERROR.PROCESS_EXITED, { domain: DOMAIN });
-  cancellations.add(error);
-  return error;
-}
-
-export function isCancellation(failure: unknown): boolean {
-  return failure instanceof Error && cancellations.has(failure);
-}

@@ -6,6 +6,23 @@ import { AppError } from './app-error';
 import { MAX_LOG_FILES, MAX_LOG_SIZE_BYTES } from './constants';
 import { formatLogLine, formatLogMessage, logToFile, rotateIfNeeded } from './file-utils';
 
+// Counts the file-system look-ups a logged line costs; every call still reaches the real file system.
+const lookups = vi.hoisted(() => ({ existsSync: 0, statSync: 0 }));
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs')>();
+  return {
+    ...fs,
+    existsSync: (...args: Parameters<typeof fs.existsSync>) => {
+      lookups.existsSync += 1;
+      return fs.existsSync(...args);
+    },
+    statSync: ((...args: Parameters<typeof fs.statSync>) => {
+      lookups.statSync += 1;
+      return fs.statSync(...args);
+    }) as typeof fs.statSync,
+  };
+});
+
 let folder: string;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'portello-logs-'));
@@ -71,6 +88,15 @@ describe('logToFile', () => {
     expect(() => logToFile(logFolder, 'lost')).not.toThrow();
     expect(console.error).toHaveBeenCalledWith('Failed to write to log file:', expect.any(Error));
     expect(existsSync(join(folder, 'missing'))).toBe(false);
+  });
+
+  it('costs one stat per line, whether the file is new or already there, and nothing more', () => {
+    for (const message of ['creates the file', 'appends to it']) {
+      lookups.existsSync = lookups.statSync = 0;
+      logToFile(folder, message, 'debug');
+      expect(lookups).toEqual({ existsSync: 0, statSync: 1 });
+    }
+    expect(read('debug.log').split('\n')).toHaveLength(3);
   });
 
   it('rotates a full file before the next line, which starts a new current file', () => {

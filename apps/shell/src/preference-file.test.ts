@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as autoLaunch from './auto-launch-preference';
 import * as autoUpdate from './auto-update-preference';
+import { readPreference } from './preference-file';
 
 let userData: string;
 
@@ -67,6 +68,17 @@ describe.each(preferences)('the $name preference', ({ file, module, read, write,
     expect(read(userData)).toBe(enabled);
   });
 
+  it.each([
+    ['a UTF-8 byte-order mark', (text: string) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)])],
+    ['UTF-16 little endian with its mark', (text: string) => Buffer.from(`\ufeff${text}`, 'utf16le')],
+    ['UTF-16 big endian with its mark', (text: string) => Buffer.from(`\ufeff${text}`, 'utf16le').swap16()],
+  ])('reads a choice saved with %s', (_case, encode) => {
+    for (const enabled of [false, true]) {
+      writeFileSync(join(userData, file), encode(`{\r\n  "enabled": ${enabled}\r\n}`));
+      expect(read(userData)).toBe(enabled);
+    }
+  });
+
   it('writes the record with two-space indentation, enabled first and no final line feed', () => {
     const now = new Date('2026-03-04T05:06:07.089Z');
     expect(write(userData, true, now)).toBe(true);
@@ -117,5 +129,27 @@ describe('writing the automatic-install preference', () => {
   ])('stores %s as %s', (_case, value, stored) => {
     expect(autoUpdate.writeAutoUpdatePreference(userData, value)).toBe(true);
     expect(JSON.parse(readFileSync(join(userData, 'auto-update.json'), 'utf8')).enabled).toBe(stored);
+  });
+});
+
+describe('readPreference', () => {
+  const at = () => join(userData, 'auto-launch.json');
+
+  it.each([
+    ['a boolean', '{"enabled": false}', { kind: 'recorded', enabled: false }],
+    ['the text "false"', '{"enabled":"false"}', { kind: 'unrecognised', value: 'false' }],
+    ['a number', '{"enabled": 0}', { kind: 'unrecognised', value: 0 }],
+    ['null', '{"enabled": null}', { kind: 'unrecognised', value: null }],
+    ['an object', '{"enabled": {"value": true}}', { kind: 'unrecognised', value: { value: true } }],
+    ['no enabled field', '{"updatedAt": "2026-01-01T00:00:00.000Z"}', { kind: 'none' }],
+    ['a truncated record', '{"enabled": fal', { kind: 'none' }],
+    ['a list', '[{"enabled": true}]', { kind: 'none' }],
+  ])('tells %s apart', (_case, content, reading) => {
+    writeFileSync(at(), content);
+    expect(readPreference(at())).toEqual(reading);
+  });
+
+  it('reads no choice from a missing file', () => {
+    expect(readPreference(at())).toEqual({ kind: 'none' });
   });
 });

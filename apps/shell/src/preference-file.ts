@@ -1,4 +1,5 @@
 import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { decodeText } from './text-decoding';
 
 /** The whole content of a preference file. `updatedAt` is written for whoever looks at the file, and never read. */
 export interface PreferenceRecord {
@@ -12,16 +13,32 @@ export function formatPreferenceRecord(enabled: boolean, now: Date = new Date())
   return JSON.stringify(record, null, 2);
 }
 
-/** The recorded choice, or null when the file is missing, unreadable, not JSON or holds no boolean `enabled`. */
-export function readPreferenceEnabled(filePath: string): boolean | null {
+/**
+ * What a preference file holds: a choice; no choice (no file, unreadable, not JSON, no `enabled`); or an `enabled`
+ * that is there but is not true or false, which someone wrote on purpose and which a reader must not take for
+ * "never chosen".
+ */
+export type PreferenceReading =
+  | { kind: 'recorded'; enabled: boolean }
+  | { kind: 'none' }
+  | { kind: 'unrecognised'; value: unknown };
+
+export function readPreference(filePath: string): PreferenceReading {
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(readFileSync(filePath, 'utf8'));
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const enabled = (parsed as { enabled?: unknown }).enabled;
-    return typeof enabled === 'boolean' ? enabled : null;
+    parsed = JSON.parse(decodeText(readFileSync(filePath)));
   } catch {
-    return null;
+    return { kind: 'none' };
   }
+  if (typeof parsed !== 'object' || parsed === null || !Object.hasOwn(parsed, 'enabled')) return { kind: 'none' };
+  const enabled = (parsed as { enabled: unknown }).enabled;
+  return typeof enabled === 'boolean' ? { kind: 'recorded', enabled } : { kind: 'unrecognised', value: enabled };
+}
+
+/** The recorded choice, or null when the file holds none that is true or false. */
+export function readPreferenceEnabled(filePath: string): boolean | null {
+  const reading = readPreference(filePath);
+  return reading.kind === 'recorded' ? reading.enabled : null;
 }
 
 /**

@@ -1,8 +1,10 @@
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_LOG_SIZE_BYTES } from './constants';
 import { createProcessManager, type ProcessManager, type ProcessStartOptions } from './process-manager';
 import { isAlive } from '../test/support/processes';
 import { waitUntil } from '../test/support/waiting';
@@ -21,6 +23,20 @@ const SCRIPTS = {
     setInterval(() => undefined, 1000);
   `,
   quick: `process.stdout.write('done\\n');`,
+  // Prints a burst on both streams, says so, and has a megabyte of last words when asked to stop.
+  burst: `
+    for (let block = 0; block < 200; block += 1) {
+      let lines = '';
+      for (let line = 0; line < 100; line += 1) lines += 'out ' + (block * 100 + line) + '\\n';
+      process.stdout.write(lines);
+      process.stderr.write('err ' + block + '\\n');
+    }
+    process.on('SIGTERM', () => {
+      process.stdout.write('last '.repeat(200000) + '\\nbye\\n', () => process.exit(0));
+    });
+    process.stderr.write('burst done\\n');
+    setInterval(() => undefined, 1000);
+  `,
 };
 
 function firstLine(child: ChildProcess): Promise<string> {
@@ -103,6 +119,50 @@ describe('process manager', () => {
     const log = readFileSync(outputLog, 'utf8');
     expect(log.startsWith('earlier run\n')).toBe(true);
     expect(log).toContain(line);
+  });
+
+  it('answers a stop only once every chunk of both streams is in the output log, in order, last words included', async () => {
+    // a disk that takes its time over every chunk
+    const disk: string[] = [];
+    const slowDisk = () =>
+      new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          setTimeout(() => {
+            disk.push(chunk.toString('utf8'));
+            done();
+          }, 2);
+        },
+      });
+    const slowManager = createProcessManager({ runAsNode: false, stopGraceMs: 5_000, openOutputLog: slowDisk });
+    const child = await start(optionsFor('burst'), slowManager);
+    // The two streams interleave chunk by chunk, as the caller hears them; each keeps its own order.
+    const heard: string[] = [];
+    const heardOn = { stdout: '', stderr: '' };
+    for (const name of ['stdout', 'stderr'] as const) {
+      child[name]?.on('data', (chunk: string) => {
+        heard.push(chunk);
+        heardOn[name] += chunk;
+      });
+    }
+    await waitUntil(() => heardOn.stderr.includes('burst done'));
+
+    await slowManager.stop('test-burst');
+
+    expect(disk.join('')).toBe(heard.join(''));
+    const outLines = Array.from({ length: 20000 }, (_, index) => `out ${index}\n`).join('');
+    expect(heardOn.stdout).toBe(`${outLines}${'last '.repeat(200000)}\nbye\n`);
+    expect(heardOn.stderr).toBe(`${Array.from({ length: 200 }, (_, index) => `err ${index}\n`).join('')}burst done\n`);
+  });
+
+  it('rotates a full output log before the next run writes to it', async () => {
+    const outputLog = join(folder, 'output.log');
+    writeFileSync(outputLog, '');
+    truncateSync(outputLog, MAX_LOG_SIZE_BYTES);
+    const child = await start(optionsFor('quick'));
+    await exited(child);
+
+    await waitUntil(() => existsSync(outputLog) && readFileSync(outputLog, 'utf8') === 'done\n');
+    expect(readFileSync(`${outputLog}.1`).length).toBe(MAX_LOG_SIZE_BYTES);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFileSync, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import type { Writable } from 'node:stream';
+import { createRotatingLogStream } from './rotating-log-stream';
 
 /**
  * The quit holds the shell for one second after it asks its children to stop; the forced kill has to come before
@@ -18,7 +20,10 @@ export interface ProcessStartOptions {
   env: NodeJS.ProcessEnv;
   /** Arguments after the script, handed over as an array: no command shell ever sees them. */
   args: readonly string[];
-  /** Full path of the file that receives the child's standard output and error output as they come. */
+  /**
+   * Full path of the file that receives the child's standard output and error output as they come, rotated like
+   * the shell's own logs.
+   */
   outputLog: string;
 }
 
@@ -32,6 +37,8 @@ export interface ProcessManagerOptions {
   runAsNode?: boolean;
   /** How long a child may take to end after the polite request before it is killed. */
   stopGraceMs?: number;
+  /** Opens the stream behind an output log; tests hand a slow disk. */
+  openOutputLog?: (filePath: string) => Writable;
 }
 
 export interface ProcessManager {
@@ -40,7 +47,10 @@ export interface ProcessManager {
    * caller too), or with the reason it could not be started.
    */
   start(options: ProcessStartOptions): Promise<ChildProcess>;
-  /** Ends the child kept under that name; resolves once it is gone. An unknown name is harmless. */
+  /**
+   * Ends the child kept under that name; resolves once it is gone and its output log holds everything it printed.
+   * An unknown name is harmless.
+   */
   stop(name: string): Promise<void>;
   /** The child kept under that name, while it runs. */
   get(name: string): ChildProcess | undefined;
@@ -50,20 +60,50 @@ function hasEnded(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null;
 }
 
-/** Best effort, like every log of the shell: a lost chunk is reported on the console and nothing else. */
-function appendToOutputLog(outputLog: string, chunk: string): void {
-  try {
-    appendFileSync(outputLog, chunk, 'utf8');
-  } catch (error) {
-    console.error('Failed to write to process output log:', error);
+/**
+ * The child's two streams go into its output log through one stream, written off the main thread in the order the
+ * chunks arrive, so a chatty server costs the shell no synchronous disk write per chunk. A stalled disk holds the
+ * child's output back rather than piling it up in the shell's memory. The log is ended when the child's streams
+ * have closed, which is when the last chunk has been read; the answer settles once that chunk is on disk.
+ */
+function recordOutput(child: ChildProcess, log: Writable): Promise<void> {
+  const written = new Promise<void>((resolve) => log.once('close', () => resolve()));
+  for (const stream of [child.stdout, child.stderr]) {
+    stream?.setEncoding('utf8');
+    stream?.pipe(log, { end: false });
   }
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    log.end();
+  };
+  child.once('close', end);
+  // A child that never spawned has no 'close' to wait for.
+  child.once('error', () => {
+    if (child.pid === undefined) end();
+  });
+  return written;
+}
+
+/** Settles with the promise, or after the time at the latest: a grandchild holding the pipes must not hang a stop. */
+function atMost(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 export function createProcessManager(options: ProcessManagerOptions = {}): ProcessManager {
   const execPath = options.execPath ?? process.execPath;
   const runAsNode = options.runAsNode ?? Boolean(process.versions.electron);
   const stopGraceMs = options.stopGraceMs ?? PROCESS_STOP_GRACE_MS;
+  const openOutputLog = options.openOutputLog ?? createRotatingLogStream;
   const children = new Map<string, ChildProcess>();
+  const outputWritten = new WeakMap<ChildProcess, Promise<void>>();
 
   function start(startOptions: ProcessStartOptions): Promise<ChildProcess> {
     const { name, script, cwd, env, args, outputLog } = startOptions;
@@ -91,10 +131,7 @@ export function createProcessManager(options: ProcessManagerOptions = {}): Proce
         return;
       }
 
-      for (const stream of [child.stdout, child.stderr]) {
-        stream?.setEncoding('utf8');
-        stream?.on('data', (chunk: string) => appendToOutputLog(outputLog, chunk));
-      }
+      outputWritten.set(child, recordOutput(child, openOutputLog(outputLog)));
 
       // Kept from the first moment, so that a stop that comes before the start has answered still finds it.
       children.set(name, child);
@@ -121,9 +158,10 @@ export function createProcessManager(options: ProcessManagerOptions = {}): Proce
     const child = children.get(name);
     if (!child) return Promise.resolve();
     children.delete(name);
-    if (child.pid === undefined || hasEnded(child)) return Promise.resolve();
+    const written = () => atMost(outputWritten.get(child) ?? Promise.resolve(), stopGraceMs);
+    if (child.pid === undefined || hasEnded(child)) return written();
 
-    return new Promise<void>((resolve) => {
+    const exited = new Promise<void>((resolve) => {
       const killTimer = setTimeout(() => {
         if (!hasEnded(child)) child.kill('SIGKILL');
       }, stopGraceMs);
@@ -133,6 +171,7 @@ export function createProcessManager(options: ProcessManagerOptions = {}): Proce
       });
       child.kill('SIGTERM');
     });
+    return exited.then(written);
   }
 
   return { start, stop, get: (name) => children.get(name) };

@@ -101,6 +101,8 @@ describe('startServer', () => {
     expect(info).toMatch(new RegExp(`INFO: Server started with pid: ${pid} \\(fase concluída em \\d+ ms\\)\n`));
     expect(readLog('error.log')).toBe('');
 
+    // the output log is written off the main thread: it catches up with the child's output
+    await waitUntil(() => readLog('portello-server.log').includes('Application is running'));
     const output = readLog('portello-server.log');
     expect(output).toContain('argv=["--max-old-space-size=512"]');
     expect(output).toContain(`cwd=${serverFolder}`);
@@ -244,7 +246,7 @@ describe('startServer', () => {
     expect(errors).toContain('ERROR: Server stderr: warming up\n');
     expect(errors).toContain('ERROR: Server stderr: late complaint\n');
     expect(errors).not.toContain('Servidor falhou');
-    expect(readLog('portello-server.log')).toContain('stand-in: crashed after readiness');
+    await waitUntil(() => readLog('portello-server.log').includes('stand-in: crashed after readiness'));
   });
 
   it.each([
@@ -269,6 +271,32 @@ describe('startServer', () => {
     launcher.stopUnreadyServer();
 
     await waitUntil(() => !isAlive(pid));
+  });
+
+  it('takes a server stopped while it starts for no failure: no "Servidor falhou" in error.log', async () => {
+    const launcher = launcherWith('never-ready');
+    const start = launcher.startServer(resourcesPath);
+    await waitUntil(() => readLog('portello-server.log').includes('stand-in started'));
+    const child = manager.get(SERVER_PROCESS_NAME);
+    const exited = new Promise((done) => child?.once('exit', done));
+
+    launcher.stopUnreadyServer();
+
+    expect(await startFailure(start)).toMatchObject({ domain: 'SERVER' });
+    await exited;
+    expect(readLog('error.log')).toBe('');
+  });
+
+  it('starts nothing when stopped during its port probe', async () => {
+    const processManager = fakeManager(async () => fakeChild());
+    const launcher = launcherWith('ready', { processManager });
+    const start = launcher.startServer(resourcesPath);
+
+    launcher.stopUnreadyServer();
+
+    await startFailure(start);
+    expect(processManager.start).not.toHaveBeenCalled();
+    expect(readLog('error.log')).toBe('');
   });
 
   it('leaves a ready server alone when asked to stop an unready one', async () => {

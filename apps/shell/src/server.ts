@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { AppError, failureText, type AppErrorContext } from './app-error';
+import { AppError, cancelledStart, failureText, type AppErrorContext } from './app-error';
 import { ERROR, SERVER_PORT, SERVER_START_TIMEOUT } from './constants';
 import { logToFile, type LogLevel } from './file-utils';
 import { getRootServerFolderPath, type PathContext } from './path-utils';
@@ -84,6 +84,8 @@ export function serverExitText(code: number | null | undefined, signal: string |
 interface StartAttempt {
   ready: boolean;
   abandoned: boolean;
+  /** Ends a start still waiting for its outcome, quietly: a server stopped while starting has not failed. */
+  cancel(): void;
 }
 
 export function createServerLauncher(options: ServerLauncherOptions): ServerLauncher {
@@ -113,11 +115,13 @@ export function createServerLauncher(options: ServerLauncherOptions): ServerLaun
     const startedAt = now();
     const serverFolder = getRootServerFolderPath(pathContext, resourcesPath);
     const log = (message: unknown, level: LogLevel = 'info') => logToFile(serverFolder, message, level);
-    const attempt: StartAttempt = { ready: false, abandoned: false };
+    const attempt: StartAttempt = { ready: false, abandoned: false, cancel: () => undefined };
     currentAttempt = attempt;
 
     log('Starting server');
     const busy = await checkPort(port, 'SERVER', portProbeTimeoutMs);
+    // Stopped during the probe: nothing is started after it.
+    if (attempt.abandoned) throw cancelledStart('SERVER');
     if (busy) {
       log(`Port ${port} is already in use`, 'error');
       throw new AppError(ERROR.PORT_IN_USE, { domain: 'SERVER', meta: { port } });
@@ -136,6 +140,9 @@ export function createServerLauncher(options: ServerLauncherOptions): ServerLaun
       };
       const fail = (code: number, context: Omit<AppErrorContext, 'domain'> = {}): void =>
         reject(new AppError(code, { ...context, domain: 'SERVER' }));
+      // The child's exit that follows the stop is then no "Servidor falhou" in error.log, which the console's
+      // error alerts read.
+      attempt.cancel = () => settle(() => reject(cancelledStart('SERVER')));
 
       const readinessTimer = setTimeout(
         () =>
@@ -212,6 +219,7 @@ export function createServerLauncher(options: ServerLauncherOptions): ServerLaun
     const attempt = currentAttempt;
     if (!attempt || attempt.ready) return;
     attempt.abandoned = true;
+    attempt.cancel();
     stopByName();
   }
 

@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodeText } from './text-decoding';
 import {
   execFileRunner,
   filterEntriesForExe,
@@ -11,96 +15,130 @@ import {
   runReg,
   STARTUP_APPROVED_KEY,
   type ProcessRunner,
+  type StartupEntry,
 } from './windows-startup-registry';
+import { fakeRegistry, regExportFile, regExportText, type RegValue } from '../test/support/registry';
 
 const EXE = 'C:\\Users\\Operador\\AppData\\Local\\Programs\\Portello\\Portello.exe';
-
-/** What `reg query` prints on a real machine: CRLF line ends, a blank first line, four-blank separators. */
-function regQueryOutput(values: Array<[name: string, type: string, data: string]>): string {
-  const lines = values.map(([name, type, data]) => `    ${name}    ${type}    ${data}`);
-  return ['', `HKEY_CURRENT_USER\\Software\\Microsoft\\Windows\\CurrentVersion\\Run`, ...lines, '', ''].join('\r\n');
-}
-
-/** A registry that answers `query` with the given values and records every `delete`. */
-function fakeRegistry(values: Array<[string, string, string]>) {
-  const calls: string[][] = [];
-  const reg = vi.fn(async (args: readonly string[]) => {
-    calls.push([...args]);
-    return args[0] === 'query' ? regQueryOutput(values) : 'A operação foi concluída com êxito.\r\n';
-  });
-  const deletes = () => calls.filter((args) => args[0] === 'delete');
-  return { reg, calls, deletes };
-}
+const JOAO_EXE = 'C:\\Users\\João\\AppData\\Local\\Programs\\Portello\\Portello.exe';
 
 describe('parseRunEntries', () => {
-  it('reads name and command of string values from real-looking output', () => {
-    const output = regQueryOutput([
-      ['OneDrive', 'REG_SZ', '"C:\\Users\\Operador\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background'],
-      ['br.com.portello.station', 'REG_SZ', EXE],
-      ['Portello V2', 'REG_EXPAND_SZ', '"%LOCALAPPDATA%\\Programs\\Portello\\Portello.exe" --hidden'],
-      ['SecurityHealth', 'REG_DWORD', '0x1'],
-      ['lower', 'reg_sz', 'C:\\lower.exe'],
-    ]);
+  it('reads name, command and type of the string values of the key itself', () => {
+    const output = regExportText(
+      [
+        ['OneDrive', 'REG_SZ', '"C:\\Users\\João\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background'],
+        ['br.com.portello.station', 'REG_SZ', EXE],
+        ['Portello V2', 'REG_EXPAND_SZ', '"%LOCALAPPDATA%\\Programs\\Portello\\Portello.exe" --hidden'],
+        ['SecurityHealth', 'REG_DWORD', '1'],
+        ['', 'REG_SZ', 'C:\\default.exe'],
+      ],
+      [['In a subkey', 'REG_SZ', EXE]],
+    );
     expect(parseRunEntries(output)).toEqual([
-      { name: 'OneDrive', command: '"C:\\Users\\Operador\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background' },
-      { name: 'br.com.portello.station', command: EXE },
-      { name: 'Portello V2', command: '"%LOCALAPPDATA%\\Programs\\Portello\\Portello.exe" --hidden' },
-      { name: 'lower', command: 'C:\\lower.exe' },
+      { name: 'OneDrive', command: '"C:\\Users\\João\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background', type: 'REG_SZ' },
+      { name: 'br.com.portello.station', command: EXE, type: 'REG_SZ' },
+      { name: 'Portello V2', command: '"%LOCALAPPDATA%\\Programs\\Portello\\Portello.exe" --hidden', type: 'REG_EXPAND_SZ' },
     ]);
   });
 
-  it.each([
-    ['LF line ends', '    A    REG_SZ    C:\\a.exe\n    B    REG_SZ    C:\\b.exe\n', ['A', 'B']],
-    ['a value without data', '    Empty    REG_SZ    \r\n', ['Empty']],
-    ['the key header alone', 'HKEY_CURRENT_USER\\Software\\Microsoft\\Windows\\CurrentVersion\\Run\r\n', []],
-    ['an error message', 'ERRO: o sistema não encontrou a chave ou o valor especificado.\r\n', []],
-    ['empty output', '', []],
-  ])('copes with %s', (_case, output, names) => {
-    expect(parseRunEntries(output).map((entry) => entry.name)).toEqual(names);
+  it('decodes the UTF-16 file reg writes, a profile with accents and a long expandable command included', () => {
+    const long = `%USERPROFILE%\\AppData\\Local\\Programs\\Portello\\Portello.exe ${'--flag '.repeat(30)}`.trim();
+    const file = regExportFile([
+      ['Portello', 'REG_SZ', `"${JOAO_EXE}" --hidden`],
+      ['Expandido', 'REG_EXPAND_SZ', long],
+    ]);
+    expect(file.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xfe]));
+    expect(parseRunEntries(decodeText(file))).toEqual([
+      { name: 'Portello', command: `"${JOAO_EXE}" --hidden`, type: 'REG_SZ' },
+      { name: 'Expandido', command: long, type: 'REG_EXPAND_SZ' },
+    ]);
   });
 
-  it.each([null, undefined, 42, Buffer.from('    A    REG_SZ    C:\\a.exe'), { toString: () => 'x' }])(
-    'gives no entries for output that is not text (%s)',
-    (output) => {
-      expect(parseRunEntries(output)).toEqual([]);
-    },
-  );
-
-  it('joins the parts of a command split at long blank runs with single blanks', () => {
-    expect(parseRunEntries('    App    REG_SZ    C:\\a.exe        --flag      x')).toEqual([
-      { name: 'App', command: 'C:\\a.exe --flag x' },
+  it('reads a string kept without its closing NUL, which reg writes as hex(1)', () => {
+    const data = Buffer.from('C:\\a.exe', 'utf16le');
+    const line = `"Raw"=hex(1):${[...data].map((byte) => byte.toString(16).padStart(2, '0')).join(',')}`;
+    expect(parseRunEntries(`[HKEY_CURRENT_USER\\Run]\r\n${line}\r\n`)).toEqual([
+      { name: 'Raw', command: 'C:\\a.exe', type: 'REG_SZ' },
     ]);
   });
 
   it.each([
     ['quotes', 'Portello "beta"'],
+    ['backslashes', 'Portello\\Portaria\\'],
+    ['an equals sign', 'a="b"=c'],
     ['an ampersand and a pipe', 'a & calc.exe | more'],
     ['single blanks', 'Portello da Portaria'],
+    ['runs of blanks', 'Portello    da     Portaria'],
+    ['blanks at both ends', '   Portello   '],
+    ['a type name inside', 'x    REG_SZ    y'],
     ['accents and other scripts', 'Início automático – ポルテッロ'],
     ['percent signs and carets', '%COMSPEC% ^& x'],
   ])('keeps a name with %s exactly as listed', (_case, name) => {
-    expect(parseRunEntries(regQueryOutput([[name, 'REG_SZ', EXE]]))).toEqual([{ name, command: EXE }]);
+    expect(parseRunEntries(regExportText([[name, 'REG_SZ', EXE]]))).toEqual([{ name, command: EXE, type: 'REG_SZ' }]);
   });
+
+  it.each([
+    ['the header alone', 'Windows Registry Editor Version 5.00\r\n\r\n[HKEY_CURRENT_USER\\Run]\r\n'],
+    ['an error message', 'ERRO: o sistema não encontrou a chave ou o valor especificado.\r\n'],
+    ['a value before any key', '"A"="C:\\\\a.exe"\r\n'],
+    ['an unclosed quote', '[HKEY_CURRENT_USER\\Run]\r\n"A="C:\\\\a.exe\r\n'],
+    ['broken hex', '[HKEY_CURRENT_USER\\Run]\r\n"A"=hex(2):zz,00\r\n'],
+    ['empty output', ''],
+  ])('gives no entries for %s', (_case, output) => {
+    expect(parseRunEntries(output)).toEqual([]);
+  });
+
+  it.each([null, undefined, 42, Buffer.from(regExportText([['A', 'REG_SZ', EXE]])), { toString: () => 'x' }])(
+    'gives no entries for output that is not text (%s)',
+    (output) => {
+      expect(parseRunEntries(output)).toEqual([]);
+    },
+  );
 });
 
 describe('filterEntriesForExe', () => {
-  const entries = [
-    { name: 'runtime', command: EXE },
-    { name: 'quoted', command: `"${EXE}" --autostart` },
-    { name: 'shouting', command: EXE.toUpperCase() },
-    { name: 'other', command: 'C:\\Program Files\\Other\\Other.exe' },
-    { name: 'sibling folder', command: 'C:\\Users\\Operador\\AppData\\Local\\Programs\\Portello2\\Portello.exe' },
+  const env = { LocalAppData: 'C:\\Users\\Operador\\AppData\\Local', USERPROFILE: 'C:\\Users\\Operador' };
+  const cases: Array<[string, string, StartupEntry['type'], boolean]> = [
+    ['the path alone', EXE, 'REG_SZ', true],
+    ['the quoted path with arguments', `"${EXE}" --autostart`, 'REG_SZ', true],
+    ['the path in other letter case', EXE.toUpperCase(), 'REG_SZ', true],
+    ['forward slashes', EXE.replace(/\\/g, '/'), 'REG_SZ', true],
+    ['doubled separators and a dot segment', EXE.replace('\\Programs\\', '\\\\Programs\\.\\'), 'REG_SZ', true],
+    ['a parent segment', EXE.replace('\\Programs\\', '\\Programs\\Outro\\..\\'), 'REG_SZ', true],
+    ['blanks around the command', `   "${EXE}"   `, 'REG_SZ', true],
+    ['an expandable command', '"%LOCALAPPDATA%\\Programs\\Portello\\Portello.exe" --hidden', 'REG_EXPAND_SZ', true],
+    ['an expandable command unquoted', '%userprofile%\\AppData\\Local\\Programs\\Portello\\Portello.exe', 'REG_EXPAND_SZ', true],
+    ['a plain command that holds a variable', '"%LOCALAPPDATA%\\Programs\\Portello\\Portello.exe"', 'REG_SZ', false],
+    ['a variable that is not set', '"%NOT_SET%\\Programs\\Portello\\Portello.exe"', 'REG_EXPAND_SZ', false],
+    ['a watchdog that names the executable', `"C:\\Tools\\Watchdog.exe" --keep-alive "${EXE}"`, 'REG_SZ', false],
+    ['an unquoted watchdog that names the executable', `C:\\Tools\\Watchdog.exe ${EXE}`, 'REG_SZ', false],
+    ['a launcher that runs it through cmd', `cmd /c start "" "${EXE}"`, 'REG_SZ', false],
+    ['a sibling folder', EXE.replace('\\Portello\\', '\\Portello2\\'), 'REG_SZ', false],
+    ['a longer file name', `${EXE}.bak`, 'REG_SZ', false],
+    ['an unclosed quote around the path', `"${EXE}`, 'REG_SZ', true],
+    ['an empty command', '', 'REG_SZ', false],
   ];
 
-  it('keeps the commands that name the executable, in any letter case', () => {
-    expect(filterEntriesForExe(entries, EXE).map((entry) => entry.name)).toEqual(['runtime', 'quoted', 'shouting']);
-    expect(filterEntriesForExe(entries, EXE.toLowerCase())).toHaveLength(3);
+  it.each(cases)('%s: %s', (_case, command, type, ours) => {
+    expect(filterEntriesForExe([{ name: 'x', command, type }], EXE, env)).toHaveLength(ours ? 1 : 0);
+  });
+
+  it('reads an unquoted path with blanks the way Windows does', () => {
+    const exe = 'C:\\Program Files\\Portello da Portaria\\Portello.exe';
+    const entries: StartupEntry[] = [
+      { name: 'bare', command: exe, type: 'REG_SZ' },
+      { name: 'with arguments', command: `${exe} --hidden`, type: 'REG_SZ' },
+      { name: 'a prefix only', command: 'C:\\Program Files\\Portello', type: 'REG_SZ' },
+    ];
+    expect(filterEntriesForExe(entries, exe, {}).map((entry) => entry.name)).toEqual(['bare', 'with arguments']);
   });
 
   it('keeps nothing for an empty path', () => {
-    expect(filterEntriesForExe(entries, '')).toEqual([]);
+    expect(filterEntriesForExe([{ name: 'x', command: EXE, type: 'REG_SZ' }], '')).toEqual([]);
   });
 });
+
+const EXPORT_CALL = ['export', RUN_KEY, expect.stringMatching(/portello-reg-[^\\/]+[\\/]run\.reg$/), '/y'];
 
 describe('listing and removing start-up entries', () => {
   it('lists the names of the executable values in listing order', async () => {
@@ -110,7 +148,32 @@ describe('listing and removing start-up entries', () => {
       ['br.com.portello.station', 'REG_SZ', EXE],
     ]);
     await expect(listStartupEntriesForExe(EXE, reg)).resolves.toEqual(['Portello', 'br.com.portello.station']);
-    expect(calls).toEqual([['query', RUN_KEY]]);
+    expect(calls).toEqual([EXPORT_CALL]);
+  });
+
+  it('exports the key into a private temporary folder and removes the folder afterwards', async () => {
+    const { reg } = fakeRegistry([['br.com.portello.station', 'REG_SZ', EXE]]);
+    await listStartupEntriesForExe(EXE, reg);
+    const exportFile = reg.mock.calls[0][0][2];
+    expect(dirname(dirname(exportFile))).toBe(tmpdir());
+    expect(existsSync(dirname(exportFile))).toBe(false);
+
+    // a reg command that breaks leaves the folder behind no more than one that answers
+    reg.mockRejectedValueOnce(new Error('reg broke'));
+    await expect(listStartupEntriesForExe(EXE, reg)).rejects.toThrow('reg broke');
+    expect(existsSync(dirname(reg.mock.calls[1][0][2]))).toBe(false);
+  });
+
+  it('reads a key far beyond the size of a console buffer, to its last value', async () => {
+    const crowd: RegValue[] = Array.from({ length: 4_000 }, (_, index) => [
+      `Programa ${index}`,
+      'REG_SZ',
+      `"C:\\Program Files\\Fornecedor ${index}\\${'p'.repeat(120)}.exe" --start`,
+    ]);
+    const { reg } = fakeRegistry([...crowd, ['br.com.portello.station', 'REG_SZ', EXE]]);
+    // past the 1 MiB a child's output is held to by default
+    expect(regExportFile(crowd).length).toBeGreaterThan(1024 * 1024);
+    await expect(listStartupEntriesForExe(EXE, reg)).resolves.toEqual(['br.com.portello.station']);
   });
 
   it('deletes a value from Run and then from the approval list', async () => {
@@ -161,7 +224,7 @@ describe('reconcileStartupEntries', () => {
     });
     expect(calls).toEqual([
       ['apply'],
-      ['query', RUN_KEY],
+      EXPORT_CALL,
       ['delete', RUN_KEY, '/v', 'Portello', '/f'],
       ['delete', STARTUP_APPROVED_KEY, '/v', 'Portello', '/f'],
     ]);
@@ -227,7 +290,7 @@ describe('runReg', () => {
     const reg = vi.fn((args: readonly string[]) => runReg(args, failing));
     await expect(removeAllStartupEntriesForExe(EXE, reg)).resolves.toEqual([]);
     await expect(reconcileStartupEntries(EXE, () => undefined, undefined, reg)).resolves.toEqual({ kept: [], removed: [] });
-    expect(reg.mock.calls.every(([args]) => args[0] === 'query')).toBe(true);
+    expect(reg.mock.calls.every(([args]) => args[0] === 'export')).toBe(true);
   });
 });
 
@@ -248,5 +311,52 @@ describe('execFileRunner', () => {
 
   it('rejects when the program exits with an error', async () => {
     await expect(execFileRunner(process.execPath, ['-e', 'process.exit(3)'], { windowsHide: true })).rejects.toThrow();
+  });
+});
+
+describe('a profile with accents, whatever code page the console prints in', () => {
+  const STAND_IN = resolve(__dirname, '..', 'test', 'fixtures', 'reg-stand-in.js');
+  const SUCCESS = 'A operação foi concluída com êxito.\r\n';
+  const CP850: Record<string, number> = { ç: 0x87, ã: 0xc6, í: 0xa1, ê: 0x88 };
+  // what reg prints on a Brazilian machine's console (850) and where the console follows the ANSI page (1252)
+  const recorded = {
+    850: Buffer.from([...SUCCESS].map((char) => CP850[char] ?? char.charCodeAt(0))),
+    1252: Buffer.from(SUCCESS, 'latin1'),
+  };
+  let folder: string;
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([850, 1252] as const)('finds and removes only our entries of C:\\Users\\João (code page %i)', async (codePage) => {
+    folder = mkdtempSync(join(tmpdir(), 'portello-reg-test-'));
+    const exported = join(folder, 'recorded.reg');
+    const deletes = join(folder, 'deletes.jsonl');
+    writeFileSync(
+      exported,
+      regExportFile([
+        ['Portello', 'REG_SZ', `"${JOAO_EXE}" --hidden`],
+        ['Início do Portello', 'REG_SZ', JOAO_EXE.toLowerCase()],
+        ['Watchdog', 'REG_SZ', `"C:\\Users\\João\\Ferramentas\\Watchdog.exe" --keep "${JOAO_EXE}"`],
+        ['OneDrive', 'REG_SZ', '"C:\\Users\\João\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background'],
+      ]),
+    );
+    vi.stubEnv('REG_STAND_IN_EXPORT', exported);
+    vi.stubEnv('REG_STAND_IN_DELETES', deletes);
+    vi.stubEnv('REG_STAND_IN_CONSOLE', recorded[codePage].toString('hex'));
+    // the real runner, with the stand-in in place of reg
+    const runner: ProcessRunner = (_file, args, options) => execFileRunner(process.execPath, [STAND_IN, ...args], options);
+    const reg = (args: readonly string[]) => runReg(args, runner);
+
+    await expect(removeAllStartupEntriesForExe(JOAO_EXE, reg)).resolves.toEqual(['Portello', 'Início do Portello']);
+    const deleted = readFileSync(deletes, 'utf8').trim().split('\n').map((line) => JSON.parse(line) as string[]);
+    expect(deleted).toEqual([
+      ['delete', RUN_KEY, '/v', 'Portello', '/f'],
+      ['delete', STARTUP_APPROVED_KEY, '/v', 'Portello', '/f'],
+      ['delete', RUN_KEY, '/v', 'Início do Portello', '/f'],
+      ['delete', STARTUP_APPROVED_KEY, '/v', 'Início do Portello', '/f'],
+    ]);
   });
 });

@@ -1,4 +1,9 @@
 import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, win32 } from 'node:path';
+import { parseRegExport } from './reg-export';
+import { decodeText } from './text-decoding';
 
 export const RUN_KEY = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run';
 export const STARTUP_APPROVED_KEY = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Explorer\\StartupApproved\\Run';
@@ -13,6 +18,8 @@ export const LEGACY_STARTUP_ENTRY_NAMES: readonly string[] = ['portello-v2', 'Po
 export interface StartupEntry {
   name: string;
   command: string;
+  /** Windows expands the environment variables of an expandable command before it runs it. */
+  type: 'REG_SZ' | 'REG_EXPAND_SZ';
 }
 
 export interface ReconciliationResult {
@@ -23,7 +30,10 @@ export interface ReconciliationResult {
 /** Runs a program from an argument list, never through a command shell, and answers its standard output. */
 export type ProcessRunner = (file: string, args: readonly string[], options: { windowsHide: boolean }) => Promise<string>;
 
-/** `reg` with its arguments, answering its output ('' on any failure). */
+/**
+ * `reg` with its arguments, answering its output ('' on any failure). That output is in the console's code page,
+ * so nothing reads names or paths from it: the key's values come from its export file.
+ */
 export type RegCommand = (args: readonly string[]) => Promise<string>;
 
 export const execFileRunner: ProcessRunner = (file, args, options) =>
@@ -51,28 +61,79 @@ export async function runReg(args: readonly string[], runner: ProcessRunner = ex
 
 const defaultReg: RegCommand = (args) => runReg(args);
 
-/** `reg query` prints each value as name, type and data separated by runs of four or more blanks. */
+/** The string values of an export of the `Run` key; an output that is not text gives no entries. */
 export function parseRunEntries(output: unknown): StartupEntry[] {
   if (typeof output !== 'string') return [];
-  const entries: StartupEntry[] = [];
-  for (const rawLine of output.split(/\r?\n/)) {
-    const line = rawLine.trim();
-    if (!/REG_SZ|REG_EXPAND_SZ/i.test(line)) continue;
-    const [name = '', , ...commandParts] = line.split(/\s{4,}/);
-    const entry = { name: name.trim(), command: commandParts.join(' ').trim() };
-    if (entry.name) entries.push(entry);
-  }
-  return entries;
+  return parseRegExport(output)
+    .filter((value) => value.name !== '')
+    .map(({ name, type, data }) => ({ name, command: data.trim(), type }));
 }
 
-export function filterEntriesForExe(entries: readonly StartupEntry[], exePath: string): StartupEntry[] {
+/** `%NAME%` as Windows expands it: names in any letter case; a name that is not set stays as written. */
+export function expandEnvironmentText(text: string, env: NodeJS.ProcessEnv): string {
+  const byName = new Map(Object.entries(env).map(([name, value]) => [name.toUpperCase(), value]));
+  return text.replace(/%([^%]+)%/g, (whole, name: string) => byName.get(name.toUpperCase()) ?? whole);
+}
+
+/** Paths as Windows compares them: either slash, repeated separators, `.` and `..` resolved, any letter case. */
+export function isSameWindowsPath(a: string, b: string): boolean {
+  if (!a.trim() || !b.trim()) return false;
+  const normalise = (path: string) => win32.normalize(path.trim()).replace(/\\+$/, '').toUpperCase();
+  return normalise(a) === normalise(b);
+}
+
+/**
+ * Whether the command starts that executable. A quoted program is the text up to the closing quote. An unquoted
+ * one is read as Windows reads it, which tries the text up to each blank in turn, so a path with blanks that
+ * someone forgot to quote still counts; the path merely appearing later in the command (as an argument of another
+ * program) does not.
+ */
+export function commandRunsExecutable(command: string, exePath: string): boolean {
+  const text = command.trim();
+  if (text.startsWith('"')) {
+    const close = text.indexOf('"', 1);
+    return isSameWindowsPath(close === -1 ? text.slice(1) : text.slice(1, close), exePath);
+  }
+  const candidates = [...text.matchAll(/\s+/g)].map((blank) => text.slice(0, blank.index));
+  return [...candidates, text].some((candidate) => isSameWindowsPath(candidate, exePath));
+}
+
+export function filterEntriesForExe(
+  entries: readonly StartupEntry[],
+  exePath: string,
+  env: NodeJS.ProcessEnv = process.env,
+): StartupEntry[] {
   if (!exePath) return [];
-  const wanted = exePath.toLowerCase();
-  return entries.filter((entry) => entry.command.toLowerCase().includes(wanted));
+  return entries.filter((entry) =>
+    commandRunsExecutable(entry.type === 'REG_EXPAND_SZ' ? expandEnvironmentText(entry.command, env) : entry.command, exePath),
+  );
+}
+
+/**
+ * `reg query` prints in the console's code page, which differs between machines (850 on most Brazilian ones, 1252,
+ * 65001...) and mangles a profile such as C:\Users\João beyond matching. `reg export` writes UTF-16 on every
+ * machine and quotes every name, so the key is exported to a file of a private temporary folder and read from
+ * there, whatever its size; the folder goes afterwards.
+ */
+export async function readRunKeyExport(reg: RegCommand): Promise<string> {
+  let folder: string;
+  try {
+    folder = await mkdtemp(join(tmpdir(), 'portello-reg-'));
+  } catch {
+    return '';
+  }
+  try {
+    const file = join(folder, 'run.reg');
+    await reg(['export', RUN_KEY, file, '/y']);
+    // no file: no key, or a reg that failed
+    return await readFile(file).then(decodeText, () => '');
+  } finally {
+    await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+  }
 }
 
 export async function listStartupEntriesForExe(exePath: string, reg: RegCommand = defaultReg): Promise<string[]> {
-  const output = await reg(['query', RUN_KEY]);
+  const output = await readRunKeyExport(reg);
   return filterEntriesForExe(parseRunEntries(output), exePath).map((entry) => entry.name);
 }
 

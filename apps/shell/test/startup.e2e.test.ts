@@ -129,7 +129,7 @@ describe('the station start-up with real children', () => {
     expect(station.mainWindowCreatedAt() - readyAt).toBeGreaterThanOrEqual(490);
     expect(station.fake.windows[0].destroyed).toBe(true);
     expect(station.readLog('error.log')).toBe('');
-    expect(station.readLog('portello-server.log')).toContain('Application is running');
+    await waitUntil(() => station.readLog('portello-server.log').includes('Application is running'));
 
     const databasePid = station.sandbox.pids()[0];
     const serverPid = await station.serverPid();
