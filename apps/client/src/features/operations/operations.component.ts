@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   type WritableSignal,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -72,6 +74,7 @@ export class OperationsComponent {
   private readonly confirmation = inject(ConfirmationService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected readonly cards = { reset: RESET_CARD, resync: RESYNC_CARD, remove: REMOVE_CARD };
   protected readonly removeNowTooltip = REMOVE_NOW_TOOLTIP;
@@ -175,9 +178,14 @@ export class OperationsComponent {
     });
   }
 
+  /**
+   * The kit says the dialog hides before the accepted action's button turns busy on the page, so the focus goes
+   * back once the page shows that.
+   */
   protected giveFocusBack(): void {
-    returnFocus(this.dialogOpener);
+    const opener = this.dialogOpener;
     this.dialogOpener = null;
+    afterNextRender(() => returnFocus(opener), { injector: this.injector });
   }
 
   /**
