@@ -44,7 +44,7 @@ async function ask(page: Page, button: Locator, header: string): Promise<void> {
   await button.locator('button').focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => dialog(page).locator('.p-dialog-title').innerText()).toBe(header);
-  expect(await dialog(page).evaluate((box) => box.getBoundingClientRect().top)).toBeGreaterThanOrEqual(CHROME_HEIGHT);
+  expect(await dialog(page).evaluate((box) => box.getBoundingClientRect().top)).toBeGreaterThan(CHROME_HEIGHT);
   await expect.poll(() => dialog(page).evaluate((box) => box.contains(document.activeElement))).toBe(true);
 }
 
