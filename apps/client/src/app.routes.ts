@@ -10,6 +10,10 @@ export const SESSION_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'home', loadComponent: () => import('./features/home/home.component').then((m) => m.HomeComponent) },
   {
+    path: 'operacoes',
+    loadComponent: () => import('./features/operations/operations.component').then((m) => m.OperationsComponent),
+  },
+  {
     path: 'actuators',
     loadComponent: () => import('./features/actuators/actuators.component').then((m) => m.ActuatorsComponent),
   },

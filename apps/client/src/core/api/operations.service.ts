@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { API_URL } from '../config/server-address';
 import type {
-  AffectedResult,
-  ExpiringDevicesResult,
+  ExpiringDevicesPreview,
+  OperationResult,
   OperationScope,
   QueueHealth,
   RemoveExpiredResult,
@@ -22,27 +22,27 @@ export class OperationsService {
   private readonly http = inject(HttpClient);
   private readonly base = `${inject(API_URL)}/operations`;
 
-  resyncDevices(scope: OperationScope): Observable<AffectedResult> {
-    return this.http.post<AffectedResult>(`${this.base}/resync-devices`, scopeBody(scope));
+  resyncDevices(scope: OperationScope): Observable<OperationResult> {
+    return this.http.post<OperationResult>(`${this.base}/resync-devices`, scopeBody(scope));
   }
 
-  resetPendingDevices(scope: OperationScope): Observable<AffectedResult> {
-    return this.http.post<AffectedResult>(`${this.base}/reset-pending-devices`, scopeBody(scope));
+  resetPendingDevices(scope: OperationScope): Observable<OperationResult> {
+    return this.http.post<OperationResult>(`${this.base}/reset-pending-devices`, scopeBody(scope));
   }
 
-  expireDevices(scope: OperationScope): Observable<AffectedResult> {
-    return this.http.post<AffectedResult>(`${this.base}/expire-devices`, scopeBody(scope));
+  expireDevices(scope: OperationScope): Observable<OperationResult> {
+    return this.http.post<OperationResult>(`${this.base}/expire-devices`, scopeBody(scope));
   }
 
   removeExpiredDevices(scope: OperationScope): Observable<RemoveExpiredResult> {
     return this.http.post<RemoveExpiredResult>(`${this.base}/remove-expired-devices`, scopeBody(scope));
   }
 
-  getExpiringDevices(scope: OperationScope): Observable<ExpiringDevicesResult> {
+  getExpiringDevices(scope: OperationScope): Observable<ExpiringDevicesPreview> {
     let params = new HttpParams();
     if (scope.condoId) params = params.set('condoId', scope.condoId);
     params = params.set('ownerScope', scope.ownerScope);
-    return this.http.get<ExpiringDevicesResult>(`${this.base}/expiring-devices`, { params });
+    return this.http.get<ExpiringDevicesPreview>(`${this.base}/expiring-devices`, { params });
   }
 
   getQueueHealth(): Observable<QueueHealth> {

@@ -6,22 +6,25 @@ export interface OperationScope {
   condoId?: string;
 }
 
-export interface AffectedResult {
+/** The answer of reset, resync and the queued removal: how many devices the action concerned. */
+export interface OperationResult {
   affected: number;
 }
 
-export interface RemovedActuatorResult {
+/** One actuator's part in an immediate removal; `error` may be missing or empty. */
+export interface ActuatorRemovalResult {
   name: string;
   success: boolean;
   error?: string;
 }
 
-export interface RemoveExpiredResult extends AffectedResult {
+/** The immediate removal: devices cancelled here, identifiers deleted on the equipment, and each actuator's part. */
+export interface RemoveExpiredResult extends OperationResult {
   removed: number;
-  actuators: RemovedActuatorResult[];
+  actuators: ActuatorRemovalResult[];
 }
 
-export interface ExpiringDevicesResult {
+export interface ExpiringDevicesPreview {
   eligible: number;
 }
 
@@ -41,7 +44,8 @@ export interface QueueHealth {
   failuresByClass: { actuator: number; data: number; unknown: number; unclassified: number };
 }
 
-export interface ScheduleEntry {
+/** One scheduled routine; `lastRunAt` is none while the routine never ran. */
+export interface ScheduleSetting {
   enabled: boolean;
   time: string;
   lastRunAt: string | null;
@@ -49,10 +53,11 @@ export interface ScheduleEntry {
 
 export interface Schedules {
   timezone: string;
-  cancelExpired: ScheduleEntry;
-  resyncActive: ScheduleEntry;
+  cancelExpired: ScheduleSetting;
+  resyncActive: ScheduleSetting;
 }
 
+/** The body of a save, flat and in this order. */
 export interface SchedulesUpdate {
   cancelExpiredEnabled: boolean;
   cancelExpiredTime: string;
