@@ -9,6 +9,10 @@ export const APP_ROUTES: Routes = [
   { path: 'login', loadComponent: () => import('./features/login/login.component').then((m) => m.LoginComponent) },
   { path: 'home', loadComponent: () => import('./features/home/home.component').then((m) => m.HomeComponent) },
   {
+    path: 'monitor',
+    loadComponent: () => import('./features/monitor/monitor.component').then((m) => m.MonitorComponent),
+  },
+  {
     path: 'actuators',
     loadComponent: () => import('./features/actuators/actuators.component').then((m) => m.ActuatorsComponent),
   },

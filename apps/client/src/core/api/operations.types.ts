@@ -32,13 +32,21 @@ export interface QueueCounters {
   oldestPendingMinutes: number | null;
 }
 
+/** Why the last attempts failed; `unknown` and `unclassified` both give no reason. */
+export interface FailureClassCounts {
+  actuator: number;
+  data: number;
+  unknown: number;
+  unclassified: number;
+}
+
 export interface QueueHealth {
   generatedAt: string;
   sync: QueueCounters;
   cancel: QueueCounters;
   drainedLastHour: number;
   openActuators: { count: number };
-  failuresByClass: { actuator: number; data: number; unknown: number; unclassified: number };
+  failuresByClass: FailureClassCounts;
 }
 
 export interface ScheduleEntry {
