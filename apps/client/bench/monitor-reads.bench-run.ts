@@ -22,7 +22,7 @@ import { CONDO_ACACIAS_ID, simulatedQueueHealth, type QueueHealthReading } from 
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { LEGACY_CONDO } from '../e2e/support/log-in';
 import { scriptHeap } from './heap-snapshot';
-import { performanceCounters, writeBenchReport, type Metrics } from './page-counters';
+import { performanceCounters, watchLongTasks, writeBenchReport, type Metrics } from './page-counters';
 
 const TICKS = Number(process.env['BENCH_TICKS'] ?? 3000);
 const SAMPLE_EVERY = Number(process.env['BENCH_SAMPLE_EVERY'] ?? 500);
@@ -105,16 +105,7 @@ it(`keeps heap, nodes and listeners flat over ${TICKS} reads of the queue health
   const samples = [baseline];
   const objectsAtBaseline = await scriptHeap(cdp);
 
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    const since = performance.now();
-    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
-    new PerformanceObserver((list) =>
-      list.getEntries().forEach((entry) => {
-        if (entry.startTime >= since) seen.push(entry.duration);
-      }),
-    ).observe({ type: 'longtask', buffered: true });
-  });
+  const longTasksSoFar = await watchLongTasks(page);
   const before = await metrics();
   const started = Date.now();
   for (let tick = 1; tick <= TICKS; tick += 1) {
@@ -124,7 +115,7 @@ it(`keeps heap, nodes and listeners flat over ${TICKS} reads of the queue health
   const seconds = (Date.now() - started) / 1000;
   const after = await metrics();
   const objectsAtEnd = await scriptHeap(cdp);
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longTasks = await longTasksSoFar();
 
   const last = samples[samples.length - 1] ?? baseline;
   const ratio = (value: number, base: number) => Number((value / base).toFixed(3));
