@@ -1,4 +1,4 @@
-import type { FailureClassCounts, QueueCounters, QueueHealth } from '../../core/api/operations.types';
+import type { FailureClassCounts, QueueCounters } from '../../core/api/operations.types';
 import { formatDate } from '../../shared/date-format';
 import { wholeCount } from './whole-count';
 
@@ -169,7 +169,7 @@ export interface QueueHealthView {
   failures: FailureView[];
 }
 
-export function queueHealthView(health: QueueHealth | QueueHealthAnswer): QueueHealthView {
+export function queueHealthView(health: QueueHealthAnswer): QueueHealthView {
   return {
     readAt: readingTime(health),
     stages: stageViews(health),
