@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, SYNC_MODELS } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { LEGACY_CONDO } from '../e2e/support/log-in';
-import { performanceCounters, writeBenchReport } from './page-counters';
+import { performanceCounters, watchLongTasks, writeBenchReport } from './page-counters';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 30);
 const PROGRESS_PER_SECOND = 50;
@@ -43,16 +43,7 @@ it(`stays smooth with ${PROGRESS_PER_SECOND} progress events and one summary a s
   const idleEnd = await metrics();
   const idleTaskPerSecond = (idleEnd['TaskDuration'] - idleStart['TaskDuration']) / IDLE_SECONDS;
 
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    const since = performance.now();
-    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
-    new PerformanceObserver((list) =>
-      list.getEntries().forEach((entry) => {
-        if (entry.startTime >= since) seen.push(entry.duration);
-      }),
-    ).observe({ type: 'longtask', buffered: true });
-  });
+  const longTasksSoFar = await watchLongTasks(page);
   const before = await metrics();
   let progressEvents = 0;
   let summaries = 0;
@@ -75,7 +66,7 @@ it(`stays smooth with ${PROGRESS_PER_SECOND} progress events and one summary a s
   await sleep(300);
   const after = await metrics();
 
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longTasks = await longTasksSoFar();
   const delta = (name: string) => after[name] - before[name];
   const perEventMs = (seconds: number) => (seconds * 1000) / progressEvents;
   const report = {

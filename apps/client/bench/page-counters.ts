@@ -23,3 +23,18 @@ export function writeBenchReport(name: string, report: object): void {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   writeFileSync(join(ARTIFACTS_DIR, `${name}.json`), `${text}\n`);
 }
+
+/** Starts recording the page's long tasks (those over 50 ms) from now on; answers the reader of their durations. */
+export async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    const since = performance.now();
+    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => {
+        if (entry.startTime >= since) seen.push(entry.duration);
+      }),
+    ).observe({ type: 'longtask', buffered: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+}

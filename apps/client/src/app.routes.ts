@@ -10,6 +10,10 @@ export const SESSION_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'home', loadComponent: () => import('./features/home/home.component').then((m) => m.HomeComponent) },
   {
+    path: 'monitor',
+    loadComponent: () => import('./features/monitor/monitor.component').then((m) => m.MonitorComponent),
+  },
+  {
     path: 'operacoes',
     loadComponent: () => import('./features/operations/operations.component').then((m) => m.OperationsComponent),
   },

@@ -5,5 +5,6 @@
 export const SESSION_SCREENS: readonly { address: string; element: string }[] = [
   { address: '/home', element: 'app-home' },
   { address: '/actuators', element: 'app-actuators' },
+  { address: '/monitor', element: 'app-monitor' },
   { address: '/operacoes', element: 'app-operations' },
 ];

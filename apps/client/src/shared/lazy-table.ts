@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { LatestRequest } from './latest-request';
 import { ListQuery, type PopulateSpec, type QueryFilter } from './list-query';
 import { nextTotal, type PagedResult } from './paged-result';
 import { buildTableFilter, type ColumnFilterState } from './table-filter';
@@ -83,13 +84,12 @@ export class LatestLoad<T> {
   readonly status = signal<LoadStatus>('idle');
   readonly error = signal<unknown>(null);
 
-  private running?: Subscription;
+  private readonly latest = new LatestRequest();
 
   load(request: Observable<PagedResult<T>>): void {
-    this.running?.unsubscribe();
     this.status.set('loading');
     this.error.set(null);
-    this.running = request.subscribe({
+    this.latest.run(request, {
       next: (result) => {
         this.rows.set(result?.data ?? []);
         this.total.update((previous) => nextTotal(previous, result));
@@ -104,7 +104,6 @@ export class LatestLoad<T> {
 
   /** Stops the running load; call when the screen ends. */
   cancel(): void {
-    this.running?.unsubscribe();
-    this.running = undefined;
+    this.latest.cancel();
   }
 }

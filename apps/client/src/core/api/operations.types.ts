@@ -35,13 +35,21 @@ export interface QueueCounters {
   oldestPendingMinutes: number | null;
 }
 
+/** Why the last attempts failed; `unknown` and `unclassified` both give no reason. */
+export interface FailureClassCounts {
+  actuator: number;
+  data: number;
+  unknown: number;
+  unclassified: number;
+}
+
 export interface QueueHealth {
   generatedAt: string;
   sync: QueueCounters;
   cancel: QueueCounters;
   drainedLastHour: number;
   openActuators: { count: number };
-  failuresByClass: { actuator: number; data: number; unknown: number; unclassified: number };
+  failuresByClass: FailureClassCounts;
 }
 
 /** One scheduled routine; `lastRunAt` is none while the routine never ran. */

@@ -46,4 +46,20 @@ describe('DeviceSyncService', () => {
     socket.emit(DeviceSyncEvent.SUMMARY, summary(3));
     expect(service.summary()).toEqual(summary(3));
   });
+
+  it.each([
+    ['the closing screen stops first', ['disconnect', 'initialize']],
+    ['the opening screen starts first', ['initialize', 'disconnect']],
+  ] as const)('hands one listening from screen to screen when %s, and stops when the last one closes', (_, order) => {
+    service.initialize();
+    for (const step of order) service[step]();
+    expect(socket.listenerCount(DeviceSyncEvent.SUMMARY)).toBe(1);
+    socket.emit(DeviceSyncEvent.SUMMARY, summary(4));
+    expect(service.summary()).toEqual(summary(4));
+    service.disconnect();
+    expect(socket.listenerCount(DeviceSyncEvent.SUMMARY)).toBe(0);
+    service.disconnect();
+    service.initialize();
+    expect(socket.listenerCount(DeviceSyncEvent.SUMMARY)).toBe(1);
+  });
 });

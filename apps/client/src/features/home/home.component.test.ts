@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -6,25 +8,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSyncService } from '../../core/sync/device-sync.service';
 import { FakeSocket } from '../../core/sync/fake-socket.fixtures';
 import { DeviceSyncEvent } from '../../core/sync/sync-events';
+import { MonitorComponent } from '../monitor/monitor.component';
 import { HomeComponent } from './home.component';
 import { type HomeSetup, counters, homeFakes, textOf } from './home.fixtures';
-
-/** Stands in for the monitor, the other screen that listens to device-sync events while shown. */
-@Component({ selector: 'app-monitor-stand-in', template: 'monitor', changeDetection: ChangeDetectionStrategy.OnPush })
-class MonitorStandInComponent {
-  constructor() {
-    const deviceSync = inject(DeviceSyncService);
-    deviceSync.initialize();
-    inject(DestroyRef).onDestroy(() => deviceSync.disconnect());
-  }
-}
 
 @Component({ selector: 'app-problems-stand-in', template: 'problems', changeDetection: ChangeDetectionStrategy.OnPush })
 class ProblemsStandInComponent {}
 
+const monitorProviders = [provideHttpClient(), provideHttpClientTesting()];
+
 const routes = [
   { path: 'home', component: HomeComponent },
-  { path: 'monitor', component: MonitorStandInComponent },
+  // The other screen that listens to device-sync events while shown; its queue reads go unanswered here.
+  { path: 'monitor', component: MonitorComponent },
   { path: 'logs/device-sync-problems', component: ProblemsStandInComponent },
 ];
 
@@ -41,7 +37,7 @@ describe('HomeComponent', () => {
 
     beforeEach(async () => {
       fakes = homeFakes();
-      TestBed.configureTestingModule({ providers: [...fakes.providers, provideRouter(routes)] });
+      TestBed.configureTestingModule({ providers: [...fakes.providers, ...monitorProviders, provideRouter(routes)] });
       harness = await RouterTestingHarness.create('/home');
     });
 
@@ -86,7 +82,7 @@ describe('HomeComponent', () => {
       socket = new FakeSocket();
       const fakes = homeFakes({ socket });
       const providers = fakes.providers.filter((provider) => provider.provide !== DeviceSyncService);
-      TestBed.configureTestingModule({ providers: [...providers, provideRouter(routes)] });
+      TestBed.configureTestingModule({ providers: [...providers, ...monitorProviders, provideRouter(routes)] });
       harness = await RouterTestingHarness.create('/home');
     });
 
