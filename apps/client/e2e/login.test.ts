@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { FAKE_BRIDGE, pushUpdateState } from './support/fake-bridge';
 import { LEGACY_CONDO, LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
 import { settleAnimations } from './support/settle-animations';
 
@@ -46,26 +47,6 @@ async function emailLogIn(page: Page): Promise<void> {
   await page.click('app-login button[type=submit]');
   await page.waitForSelector('app-login .condo-list');
 }
-
-/** A stand-in for the shell's bridge object: records what the console sends and pushes update states. */
-const FAKE_BRIDGE = `
-  window.__sent = [];
-  const listeners = {};
-  window.__pushUpdateState = (state) => (listeners['update-state'] || []).forEach((listener) => listener({}, state));
-  window.desktopBridge = {
-    messages: {
-      send: (channel, data) => window.__sent.push([channel, data]),
-      on: (channel, listener) => (listeners[channel] = listeners[channel] || []).push(listener),
-      off: () => undefined,
-    },
-    app: {
-      getVersion: async () => 'v2.1.0',
-      getUpdateState: async () => null,
-      checkForUpdates: async () => 'not-available',
-      setTitleBarTheme: (dark) => window.__sent.push(['set-titlebar-theme', dark]),
-    },
-  };
-`;
 
 describe('login and the navigation bar', () => {
   it.each(['http', 'file'] as const)('over %s: sends a console without a session to the login screen, logs in by id and token and shows the bar', async (via) => {
@@ -251,8 +232,7 @@ describe('login and the navigation bar', () => {
     await expect.poll(() => page.locator('.update-content').count()).toBe(0);
     await expect.poll(() => toast.count()).toBe(0);
 
-    const push = (state: object) =>
-      page.evaluate((value) => (window as unknown as { __pushUpdateState(state: object): void }).__pushUpdateState(value), state);
+    const push = (state: object) => pushUpdateState(page, state);
     await push({ status: 'downloading', percent: 43, lastCheckedAt: new Date().toISOString() });
     await expect.poll(() => update.textContent()).toContain('Baixando (43%)');
     await update.click();

@@ -15,6 +15,7 @@ import { MessageService } from 'primeng/api';
 import { providePrimeNG } from 'primeng/config';
 import { APP_ROUTES } from './app.routes';
 import { DocumentHashLocationStrategy } from './core/routing/document-hash-location';
+import { KIT_PASS_THROUGH } from './core/kit/kit-pass-through';
 import { KIT_TRANSLATION_PT_BR } from './core/kit/kit-pt-br';
 import { PORTELLO_PRESET } from './core/kit/kit-preset';
 import { DARK_MODE_SELECTOR } from './core/kit/dark-mode';
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     providePrimeNG({
       theme: { preset: PORTELLO_PRESET, options: { darkModeSelector: DARK_MODE_SELECTOR, cssLayer: false } },
       translation: KIT_TRANSLATION_PT_BR,
+      pt: KIT_PASS_THROUGH,
       ripple: false,
     }),
     // The console-wide toast service; screens with their own outlet provide their own instance.

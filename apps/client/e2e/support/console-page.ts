@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import WebSocket from 'ws';
 import { launchChromium } from '../../../../test-support/chromium';
 import { startLocalServer, type LocalServerHandle, type LocalServerOptions } from '../../../../fixtures/local-server/src/index';
@@ -35,6 +36,8 @@ export interface OpenOptions {
   path?: string;
   /** Local storage as a console with a session would have it, written before the console's code runs. */
   session?: StoredSession;
+  /** A script run in the page before the console's code on every load, e.g. a stand-in for the shell's bridge. */
+  initScript?: string;
 }
 
 export interface OpenedConsole {
@@ -123,6 +126,7 @@ export async function startConsoleHarness(serverOptions: LocalServerOptions = {}
       await context.route(SERVER_ADDRESS, (route) => route.continue({ url: rerouteToStandIn(route.request().url(), server.port) }));
       await bridgeWebSockets(context, server.port);
       if (options.session) await context.addInitScript(sessionScript(options.session));
+      if (options.initScript) await context.addInitScript(options.initScript);
 
       const page = await context.newPage();
       const errors: string[] = [];
@@ -148,5 +152,20 @@ export async function startConsoleHarness(serverOptions: LocalServerOptions = {}
       await closeSite();
       await server.close();
     },
+  };
+}
+
+/** One harness for the suite that calls this: started before its tests, closed after them. */
+export function useConsoleHarness(serverOptions: LocalServerOptions = {}): () => ConsoleHarness {
+  let harness: ConsoleHarness | undefined;
+  beforeAll(async () => {
+    harness = await startConsoleHarness(serverOptions);
+  }, 180_000);
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return () => {
+    if (!harness) throw new Error('the console harness has not started');
+    return harness;
   };
 }

@@ -24,6 +24,7 @@ import {
 } from './login-rules';
 import { PortelloLogoComponent } from './portello-logo.component';
 import { failureText } from '../../shared/request-failure';
+import { SwapFocusDirective } from '../../shared/swap-focus.directive';
 
 export type LoginMode = 'legacy' | 'email';
 export type EmailStep = 'credentials' | 'selection';
@@ -44,6 +45,7 @@ export const HOME_ADDRESS = '/home';
     TagModule,
     ToastModule,
     PortelloLogoComponent,
+    SwapFocusDirective,
   ],
   providers: [MessageService],
   templateUrl: './login.component.html',

@@ -116,6 +116,14 @@ describe('NavbarComponent', () => {
     ]);
   });
 
+  it('opens the settings from one stop of the Tab key, the button itself', async () => {
+    await render();
+    const settings = host().querySelector<HTMLButtonElement>('button[aria-label="Configurações"]')!;
+    expect(host().querySelectorAll('p-button[tabindex]')).toHaveLength(0);
+    settings.click();
+    expect(navigate).toHaveBeenCalledWith('/settings');
+  });
+
   it('locks the logout while the local server synchronises', async () => {
     await render();
     const logout = () => button('.logout-button');

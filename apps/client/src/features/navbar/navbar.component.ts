@@ -27,6 +27,7 @@ import { LOGIN_ADDRESS, SessionService } from '../../core/session/session.servic
 import type { Condo } from '../../core/storage/storage-keys';
 import { SyncStatusService } from '../../core/sync/sync-status.service';
 import { ThemeService } from '../../core/theme/theme.service';
+import { LayerFocusDirective } from '../../shared/layer-focus.directive';
 import { watchMenuFit } from './menu-fit';
 import { NAV_ITEMS, condoButtonLabel, condoInitial, isActiveAddress, logoutLocked, logoutTooltip } from './navbar-items';
 import {
@@ -41,6 +42,8 @@ import {
   updateSeverity,
   updateStatusText,
 } from './update-view';
+
+export const SETTINGS_ADDRESS = '/settings';
 
 export const INSTALL_CONFIRMATION_MESSAGE =
   'A atualização foi baixada e está pronta para ser instalada. O sistema será fechado e reinicializado ' +
@@ -58,6 +61,7 @@ export const INSTALL_CONFIRMATION_MESSAGE =
     ProgressBarModule,
     ToastModule,
     TooltipModule,
+    LayerFocusDirective,
   ],
   // The bar's toasts and confirmation show in its own outlets only.
   providers: [MessageService, ConfirmationService],
@@ -135,6 +139,11 @@ export class NavbarComponent {
   selectCondo(condo: Condo, panel?: Popover): void {
     this.scope.setSelectedCondo(condo);
     panel?.hide();
+  }
+
+  /** By the button itself: a link on the kit's button element would add a second, inert stop for the Tab key. */
+  openSettings(): void {
+    void this.router.navigateByUrl(SETTINGS_ADDRESS);
   }
 
   toggleDarkMode(): void {

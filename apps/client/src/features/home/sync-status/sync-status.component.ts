@@ -5,10 +5,12 @@ import { ButtonModule } from 'primeng/button';
 import { DividerModule } from 'primeng/divider';
 import { DrawerModule } from 'primeng/drawer';
 import { PopoverModule } from 'primeng/popover';
+import { TooltipModule } from 'primeng/tooltip';
 import { SocketService } from '../../../core/socket/socket.service';
 import { SyncStatusEvent } from '../../../core/sync/sync-events';
 import { SyncStatusService } from '../../../core/sync/sync-status.service';
 import { formatDate } from '../../../shared/date-format';
+import { LayerFocusDirective } from '../../../shared/layer-focus.directive';
 import { startHeartbeatWatch } from './heartbeat-watch';
 import { CARD_ICONS, type HelpContent, type HelperTemplate, type StatusCardsState, buildHelpContent, buildStatusCards } from './status-cards';
 import { type StatusHistoryEntry, updateStatusHistory } from './status-history';
@@ -22,7 +24,7 @@ const HELPER_TEMPLATES: readonly HelperTemplate[] = ['networkHelper', 'localConn
  */
 @Component({
   selector: 'app-sync-status',
-  imports: [BadgeModule, ButtonModule, DividerModule, DrawerModule, PopoverModule],
+  imports: [BadgeModule, ButtonModule, DividerModule, DrawerModule, PopoverModule, TooltipModule, LayerFocusDirective],
   templateUrl: './sync-status.component.html',
   styleUrl: './sync-status.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,212 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
+import { auditPage } from './support/axe-audit';
+import { type StoredSession, useConsoleHarness } from './support/console-page';
+import { FAKE_BRIDGE, pushUpdateState } from './support/fake-bridge';
+import { focusRingShows } from './support/focus';
+
+const harness = useConsoleHarness();
+
+afterEach(() => {
+  harness().server.setSyncStatus({ authenticated: true, connected: true, status: 'synced' });
+});
+
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
+
+/** One step into something that opens over a screen: the control an operator focuses, and what then shows. */
+interface OpeningStep {
+  /** The control that opens it, reached with the keyboard; it has the focus back once the layer closes. */
+  trigger: string;
+  /** An element present exactly while the layer is open. */
+  shows: string;
+}
+
+/** A pop-over, dialog or drawer, opened from the keyboard step by step (a dialog opened from a pop-over is two). */
+interface AuditedLayer {
+  label: string;
+  steps: OpeningStep[];
+}
+
+/** A screen in the state that shows the most of it, with the layers that open on it. */
+interface AuditedScreen {
+  label: string;
+  path: string;
+  /** The stored session of a logged-in console; without one, the console shows the login screen. */
+  session?: StoredSession;
+  /** What shows once the screen stands. */
+  ready: string;
+  /** Brings the screen to the state under audit. */
+  prepare?: (page: Page) => Promise<void>;
+  layers?: AuditedLayer[];
+}
+
+const operator = SEED_LOGINS.operators.find((entry) => entry.condoIds.length === 2)!;
+const operatorWithoutCondos = SEED_LOGINS.operators.find((entry) => entry.condoIds.length === 0)!;
+const loggedIn: StoredSession = {
+  authType: 'session',
+  condos: SEED_CONDOS.filter((condo) => (operator.condoIds as readonly string[]).includes(condo._id)).map(({ _id, name }) => ({ _id, name })),
+};
+const counters = (failed: number) => ({ total: 40, synced: 40 - failed, pending: 0, failed, canceled: 0 });
+
+async function typeEmailLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continuar com e-mail e senha' }).click();
+  await page.fill('#login-email', email);
+  await page.fill('#login-password', password);
+  await page.click('app-login button[type=submit]');
+}
+
+/** The login's second step, reached with an account's e-mail and password. */
+function choiceOfCondominiums(label: string, account: { email: string; password: string }, shows: string): AuditedScreen {
+  return {
+    label,
+    path: '/login',
+    ready: '#login-condo-id',
+    async prepare(page) {
+      await typeEmailLogin(page, account.email, account.password);
+      await page.waitForSelector(shows);
+    },
+  };
+}
+
+/** The bar's layers, open over any screen of a logged-in console. */
+const BAR_LAYERS: AuditedLayer[] = [
+  { label: 'condominium picker', steps: [{ trigger: 'app-navbar .condo-button', shows: '.condo-panel' }] },
+  { label: 'update pop-over', steps: [{ trigger: 'app-navbar .update-button', shows: '.update-panel' }] },
+  {
+    label: 'install confirmation',
+    steps: [
+      { trigger: 'app-navbar .update-button', shows: '.update-panel' },
+      { trigger: '.update-panel button:has-text("Instalar agora")', shows: '.p-confirmdialog' },
+    ],
+  },
+];
+
+/** Every screen the console has, in the state that shows the most of it; a new screen joins with one row. */
+const SCREENS: AuditedScreen[] = [
+  {
+    label: 'login by id and token, after a failed attempt',
+    path: '/login',
+    ready: '#login-condo-id',
+    async prepare(page) {
+      await page.fill('#login-condo-id', CONDO_ACACIAS_ID);
+      await page.fill('#login-access-token', 'wrong-token');
+      await page.click('app-login button[type=submit]');
+      await page.waitForSelector('app-login .form-error');
+      // Emptied after an attempt: the field's own message shows beside the error box and the toast.
+      await page.fill('#login-access-token', '');
+      await page.waitForSelector('app-login .field-error');
+    },
+  },
+  {
+    label: 'login by e-mail, after a failed attempt',
+    path: '/login',
+    ready: '#login-condo-id',
+    async prepare(page) {
+      await typeEmailLogin(page, operator.email, 'wrong-password');
+      await page.waitForSelector('app-login .form-error');
+      await page.fill('#login-email', 'not-an-address');
+      await page.waitForSelector('app-login .field-error');
+    },
+  },
+  choiceOfCondominiums('login, choice of condominiums', operator, 'app-login .condo-list'),
+  choiceOfCondominiums('login, an account without condominiums', operatorWithoutCondos, 'app-login .form-error'),
+  {
+    label: 'home with failing devices, a synchronisation under way and an update ready',
+    path: '/home',
+    session: loggedIn,
+    ready: 'app-sync-status [data-card="sync-process"]',
+    async prepare(page) {
+      harness().server.emit('device-sync:summary', { totals: counters(3), byCondo: { [CONDO_ACACIAS_ID]: counters(3) } });
+      harness().server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model: 'Device', count: 200, progress: 37 });
+      await page.waitForSelector('.problems-card');
+      await page.waitForSelector('app-sync-progress [aria-label="carregando"]');
+      await pushUpdateState(page, { status: 'downloaded', version: '2.2.0', percent: 100 });
+      await page.waitForSelector('app-navbar .update-button.p-button-success');
+    },
+    layers: [
+      { label: 'help pop-over', steps: [{ trigger: '[data-card="remote-connection"] .card-details button', shows: '[data-help]' }] },
+      { label: 'empty notification centre', steps: [{ trigger: 'app-sync-status .bell button', shows: '.status-history-drawer' }] },
+      ...BAR_LAYERS,
+    ],
+  },
+  {
+    label: 'home with every link down',
+    path: '/home',
+    session: loggedIn,
+    ready: 'app-sync-status [data-card="sync-process"]',
+    async prepare(page) {
+      harness().server.setSyncStatus({ authenticated: false, status: 'syncing' });
+      harness().server.emit('sync-status:reconnect', true);
+      await page.waitForSelector('[data-card="remote-connection"] .card-alert');
+      await page.context().setOffline(true);
+      await page.waitForSelector('[data-card="network-connection"] .card-alert');
+      await page.waitForSelector('app-sync-status .bell-badge');
+      // The locked logout explains itself in its tool-tip.
+      await page.hover('app-navbar .logout-wrapper');
+      await page.waitForSelector('.p-tooltip');
+    },
+    layers: [
+      { label: 'help pop-over', steps: [{ trigger: '[data-card="network-connection"] .card-details button', shows: '[data-help]' }] },
+      { label: 'notification centre', steps: [{ trigger: 'app-sync-status .bell button', shows: '.status-history-drawer' }] },
+    ],
+  },
+];
+
+function themeScript(theme: Theme): string {
+  return `localStorage.setItem('theme', ${JSON.stringify(JSON.stringify(theme))});`;
+}
+
+async function openByKeyboard(page: Page, step: OpeningStep): Promise<void> {
+  await page.locator(step.trigger).first().focus();
+  expect(await focusRingShows(page), `${step.trigger} shows a focus ring`).toBe(true);
+  await page.keyboard.press('Enter');
+  const layer = page.locator(step.shows).first();
+  await layer.waitFor();
+  // The layer takes the focus (its element or one of its controls), so Tab and a screen reader go on inside it.
+  await expect
+    .poll(() => layer.evaluate((element) => element.contains(document.activeElement) || !!document.activeElement?.contains(element)), {
+      message: `${step.shows} has the focus`,
+    })
+    .toBe(true);
+}
+
+/** Escape closes the layers from the top (a pop-over under a dialog may close with it); the focus ends where it began. */
+async function closeByKeyboard(page: Page, steps: OpeningStep[]): Promise<void> {
+  for (const step of [...steps].reverse()) {
+    const layer = page.locator(step.shows);
+    if ((await layer.count()) > 0) await page.keyboard.press('Escape');
+    await layer.first().waitFor({ state: 'detached' });
+  }
+  await expect
+    .poll(() => page.locator(steps[0].trigger).first().evaluate((trigger) => trigger === document.activeElement), {
+      message: `the focus is back on ${steps[0].trigger}`,
+    })
+    .toBe(true);
+}
+
+describe('every screen reads and operates for every operator', () => {
+  describe.each(THEMES)('in the %s theme', (theme) => {
+    it.each(SCREENS)('$label', async (screen) => {
+      const { page, context } = await harness().open({
+        path: screen.path,
+        session: screen.session,
+        initScript: FAKE_BRIDGE + themeScript(theme),
+      });
+      page.setDefaultTimeout(8000);
+      await page.waitForSelector(screen.ready);
+      expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(theme === 'dark');
+      await screen.prepare?.(page);
+
+      const findings = await auditPage(page, screen.label);
+      for (const layer of screen.layers ?? []) {
+        for (const step of layer.steps) await openByKeyboard(page, step);
+        findings.push(...(await auditPage(page, `${screen.label}, ${layer.label}`)));
+        await closeByKeyboard(page, layer.steps);
+      }
+      expect(findings).toEqual([]);
+      await context.close();
+    }, 60_000);
+  });
+});
