@@ -181,13 +181,16 @@ describe('ListTab', () => {
         [paginator]="true"
         [first]="list.paging().first"
         [rows]="list.paging().limit"
-        [sortField]="list.paging().sortField"
-        [sortOrder]="list.paging().sortOrder"
+        [sortField]="list.defaultSort.field"
+        [sortOrder]="list.defaultSort.order"
         [totalRecords]="list.total()"
         [rowsPerPageOptions]="list.rowsPerPageOptions"
         [loading]="list.loading()"
         (onLazyLoad)="list.onLazyLoad($event)"
       >
+        <ng-template #header>
+          <tr><th pSortableColumn="responseTimeMs">Tempo de resposta</th></tr>
+        </ng-template>
         <ng-template #body let-row><tr><td>{{ row._id }}</td></tr></ng-template>
       </p-table>
     }
@@ -206,6 +209,18 @@ class TestListTabComponent {
 }
 
 describe('a tab composed of the list and the error view', () => {
+  it('sends one request per sort the operator asks for', async () => {
+    configure();
+    const server = (TestListTabComponent.server = new FakeList());
+    const fixture = TestBed.createComponent(TestListTabComponent);
+    await fixture.whenStable();
+    server.last().next({ data: rows('a'), count: 1 });
+    await fixture.whenStable();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('th')?.click();
+    await fixture.whenStable();
+    expect(server.queries()).toEqual(['page=1&limit=10&sort=-checkedAt', 'page=1&limit=10&sort=responseTimeMs']);
+  });
+
   it('brings back a new table on page 1 with the page size kept, whose first request loads that page', async () => {
     configure();
     const server = (TestListTabComponent.server = new FakeList());

@@ -1,4 +1,4 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, type Signal, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, skip, tap } from 'rxjs';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
@@ -6,6 +6,7 @@ import {
   LatestLoad,
   type LazyTablePaging,
   type LoadOptions,
+  type LoadStatus,
   ROWS_PER_PAGE_OPTIONS,
   type RowsReplacement,
   type TableLoadRequest,
@@ -27,9 +28,12 @@ import type { PagedResult } from '../../../shared/paged-result';
  *   constructor() { this.list.load(); }
  *
  *   <p-table [value]="list.rows()" dataKey="_id" [lazy]="true" [paginator]="true" [first]="list.paging().first"
- *     [rows]="list.paging().limit" [sortField]="list.paging().sortField" [sortOrder]="list.paging().sortOrder"
+ *     [rows]="list.paging().limit" [sortField]="list.defaultSort.field" [sortOrder]="list.defaultSort.order"
  *     [totalRecords]="list.total()" [rowsPerPageOptions]="list.rowsPerPageOptions" [loading]="list.loading()"
  *     (onLazyLoad)="list.onLazyLoad($event)">
+ *
+ * The sort is bound to the default only, the table keeping its own afterwards: the kit answers a change of a
+ * bound sort with one more lazy-load request.
  *
  * With `errorView: 'new-table'` the tab shows `app-list-tab-error` instead of the table while the status is
  * "error" (`@if`); the next load resets the paging, so the table that the `@if` creates again starts on page 1
@@ -73,12 +77,17 @@ export class ListTab<T> {
   /** A request that ends after the tab was left (a new attempt, say) must not start a load of a tab no one sees. */
   private ended = false;
 
+  private readonly pagingState: WritableSignal<LazyTablePaging>;
+
   readonly rowsPerPageOptions = ROWS_PER_PAGE_OPTIONS as number[];
-  readonly rows;
-  readonly total;
-  readonly status;
+  /** The sort a table starts with (a new one after a failed load too); sorting starts descending. */
+  readonly defaultSort: { readonly field: string; readonly order: 1 | -1 };
+  readonly rows: Signal<T[]>;
+  readonly total: Signal<number>;
+  readonly status: Signal<LoadStatus>;
   readonly loading = computed(() => this.status() === 'loading');
-  readonly paging;
+  /** What the table binds: first row, page, page size, sort and the converted column filters. */
+  readonly paging: Signal<LazyTablePaging>;
 
   constructor(private readonly options: ListTabOptions<T>) {
     this.loads = new LatestLoad<T>(options.replaceRows);
@@ -86,7 +95,9 @@ export class ListTab<T> {
     this.total = this.loads.total.asReadonly();
     this.status = this.loads.status.asReadonly();
     this.startPaging = initialPaging(options.pageSize, options.sortable === false ? '' : (options.defaultSortField ?? ''), -1);
-    this.paging = signal(this.startPaging);
+    this.defaultSort = { field: this.startPaging.sortField, order: this.startPaging.sortOrder };
+    this.pagingState = signal(this.startPaging);
+    this.paging = this.pagingState.asReadonly();
 
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
@@ -95,7 +106,7 @@ export class ListTab<T> {
     });
     if (options.scoped) {
       this.selectedCondo.selectedCondo$.pipe(skip(1), takeUntilDestroyed(destroyRef)).subscribe(() => {
-        if (options.condoChangePage === 'first') this.paging.update((paging) => ({ ...paging, first: 0, page: 1 }));
+        if (options.condoChangePage === 'first') this.pagingState.update((paging) => ({ ...paging, first: 0, page: 1 }));
         this.load();
       });
     }
@@ -112,7 +123,7 @@ export class ListTab<T> {
       populate: this.options.populate,
     });
     if (this.options.errorView === 'new-table' && this.status() === 'error') {
-      this.paging.set({ ...this.startPaging, limit: this.paging().limit });
+      this.pagingState.set({ ...this.startPaging, limit: this.paging().limit });
     }
     const onError = this.options.onLoadError;
     const request = this.options.fetch(query);
@@ -124,13 +135,13 @@ export class ListTab<T> {
     const next = applyTableRequest(this.paging(), request, this.options.columnFilters === true, this.options.sortable !== false);
     const shown = this.paging();
     if (this.options.skipRequestForLoadedPage && next.page === shown.page && next.limit === shown.limit) return;
-    this.paging.set(next);
+    this.pagingState.set(next);
     this.load();
   }
 
   /** The filter form's submit: page 1, the paginator back on its first page, and a load. */
   applyFilters(): void {
-    this.paging.update((paging) => ({ ...paging, first: 0, page: 1 }));
+    this.pagingState.update((paging) => ({ ...paging, first: 0, page: 1 }));
     this.load();
   }
 
