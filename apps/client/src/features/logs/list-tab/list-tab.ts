@@ -25,19 +25,22 @@ import type { PagedResult } from '../../../shared/paged-result';
  *
  *   readonly list = new ListTab<Row>({ pageSize: 10, defaultSortField: 'createdAt', scoped: true,
  *     fetch: (query) => this.service.get(query), screenFilter: () => buildScreenFilter(this.form.getRawValue()) });
- *   constructor() { this.list.load(); }
  *
  *   <p-table [value]="list.rows()" dataKey="_id" [lazy]="true" [paginator]="true" [first]="list.paging().first"
  *     [rows]="list.paging().limit" [sortField]="list.defaultSort.field" [sortOrder]="list.defaultSort.order"
  *     [totalRecords]="list.total()" [rowsPerPageOptions]="list.rowsPerPageOptions" [loading]="list.loading()"
  *     (onLazyLoad)="list.onLazyLoad($event)">
  *
- * The sort is bound to the default only, the table keeping its own afterwards: the kit answers a change of a
- * bound sort with one more lazy-load request.
+ * The table's own first request is then the tab's opening load (and, after a failed load, the new table's). A
+ * tab that opens itself with `list.load()` sets `skipRequestForLoadedPage`, so that request sends nothing. The
+ * sort is bound to the default only, the table keeping its own afterwards: the kit answers a change of a bound
+ * sort with one more lazy-load request.
  *
  * With `errorView: 'new-table'` the tab shows `app-list-tab-error` instead of the table while the status is
  * "error" (`@if`); the next load resets the paging, so the table that the `@if` creates again starts on page 1
  * with the default sort and no column filters, keeping the page size and the form.
+ *
+ * Toasts: a tab injects `MessageService` and does not provide it, so its toasts go to the console's one outlet.
  */
 export interface ListTabOptions<T> {
   /** The tab's default page size. */
