@@ -205,6 +205,17 @@ describe('DeviceSyncProblemsLogsComponent', () => {
       expect(page.listRequests()).toHaveLength(0);
     });
 
+    it('still toasts a request that ends after the tab was left, without loading a tab no one sees', () => {
+      open();
+      page.answer(problems(1));
+      page.tab.resync(page.tab.items()[0]!);
+      const [request] = page.resyncRequests();
+      page.fixture.destroy();
+      request?.flush({});
+      expect(page.toasts).toEqual([{ severity: 'success', summary: 'Sucesso', detail: 'Dispositivo agendado para nova tentativa de sincronização.' }]);
+      expect(page.listRequests()).toHaveLength(0);
+    });
+
     it('moves the one busy mark to the last row pressed, and the first request to end clears it', () => {
       open();
       page.answer(problems(2));
