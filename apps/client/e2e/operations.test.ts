@@ -78,9 +78,9 @@ describe('the operations screen', () => {
     await dialog(page).getByRole('button', { name: 'Resetar pendentes' }).click();
     await expect.poll(() => toastWith(page, 'Pendentes devolvidos para a fila').count()).toBe(1);
     expect(await toastWith(page, 'Pendentes devolvidos para a fila').innerText()).toContain(
-      '2 dispositivo(s) pendente(s) resetado(s): a rotina volta a tentar a sincronização ou o cancelamento.',
+      '7 dispositivo(s) pendente(s) resetado(s): a rotina volta a tentar a sincronização ou o cancelamento.',
     );
-    expect(await card(page, 'reset').innerText()).toContain('2 dispositivo(s) devolvido(s) à fila na última execução.');
+    expect(await card(page, 'reset').innerText()).toContain('7 dispositivo(s) devolvido(s) à fila na última execução.');
     expect(posted('reset-pending-devices').map((request) => request.body)).toEqual([ACACIAS_SCOPE]);
     // The keyboard is back in the card it left, on the button or, while that was busy, the card itself.
     await expect.poll(() => card(page, 'reset').evaluate((box) => box.contains(document.activeElement))).toBe(true);

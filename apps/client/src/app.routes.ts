@@ -21,6 +21,7 @@ export const SESSION_ROUTES: Routes = [
     path: 'actuators',
     loadComponent: () => import('./features/actuators/actuators.component').then((m) => m.ActuatorsComponent),
   },
+  { path: 'logs', loadChildren: () => import('./features/logs/logs.routes').then((m) => m.LOGS_ROUTES) },
   { path: '**', redirectTo: 'home' },
 ];
 

@@ -5,6 +5,7 @@
 export const SESSION_SCREENS: readonly { address: string; element: string }[] = [
   { address: '/home', element: 'app-home' },
   { address: '/actuators', element: 'app-actuators' },
+  { address: '/logs', element: 'app-logs' },
   { address: '/monitor', element: 'app-monitor' },
   { address: '/operacoes', element: 'app-operations' },
 ];

@@ -26,6 +26,15 @@ describe('the paging rule', () => {
     expect(applyTableRequest(start, { sortOrder: 1 }, false).sortOrder).toBe(1);
   });
 
+  it('keeps a fixed sort whatever the table reports', () => {
+    const fixed = initialPaging(30, '', -1);
+    expect(applyTableRequest(fixed, { first: 30, rows: 30, sortField: 'name', sortOrder: 1 }, false, false)).toMatchObject({
+      page: 2,
+      sortField: '',
+      sortOrder: -1,
+    });
+  });
+
   it('turns column filters into the query filter only where the table has them', () => {
     const filters = { personName: { value: 'Ana' } };
     expect(applyTableRequest(start, { filters }, true).columnFilter).toEqual({ personName: 'Ana' });
@@ -100,5 +109,31 @@ describe('LatestLoad', () => {
     newer.error(new Error('now'));
     expect(loads.status()).toBe('error');
     expect((loads.error() as Error).message).toBe('now');
+  });
+});
+
+describe('LatestLoad, silent and with its own replacement of the rows', () => {
+  it('shows no loading state for a silent load, and changes the status only when it ends', () => {
+    const loads = new LatestLoad<string>();
+    const first = new Subject<PagedResult<string>>();
+    loads.load(first);
+    first.error(new Error('down'));
+    const silent = new Subject<PagedResult<string>>();
+    loads.load(silent, { silent: true });
+    expect(loads.status()).toBe('error');
+    silent.next({ data: ['a'], count: 1 });
+    expect(loads.status()).toBe('success');
+  });
+
+  it('keeps the rows shown when the replacement answers them', () => {
+    const loads = new LatestLoad<string>((shown, answered) => (answered.join() === [...shown].sort().join() ? shown : answered));
+    const first = new Subject<PagedResult<string>>();
+    loads.load(first);
+    first.next({ data: ['b', 'a'] });
+    const shown = loads.rows();
+    const again = new Subject<PagedResult<string>>();
+    loads.load(again, { silent: true });
+    again.next({ data: ['a', 'b'] });
+    expect(loads.rows()).toBe(shown);
   });
 });

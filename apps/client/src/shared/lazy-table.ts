@@ -5,6 +5,9 @@ import { ListQuery, type PopulateSpec, type QueryFilter } from './list-query';
 import { nextTotal, type PagedResult } from './paged-result';
 import { buildTableFilter, type ColumnFilterState } from './table-filter';
 
+/** The page sizes a list table offers. */
+export const ROWS_PER_PAGE_OPTIONS: readonly number[] = [10, 30, 50, 100, 500];
+
 /** What a lazily paged table asks for (the kit's lazy-load event has this shape). */
 export interface TableLoadRequest {
   first?: number | null;
@@ -27,11 +30,15 @@ export function initialPaging(limit: number, sortField = '', sortOrder: 1 | -1 =
   return { first: 0, page: 1, limit, sortField, sortOrder, columnFilter: {} };
 }
 
-/** The table's request turned into the list's paging, sort and column filters. */
+/**
+ * The table's request turned into the list's paging, sort and column filters. A list whose sort is fixed
+ * (`sortable` false) keeps its own sort whatever the table reports.
+ */
 export function applyTableRequest(
   paging: LazyTablePaging,
   request: TableLoadRequest,
   hasColumnFilters: boolean,
+  sortable = true,
 ): LazyTablePaging {
   const first = request.first ?? 0;
   const page = Math.floor(first / (request.rows ?? Number.NaN)) + 1;
@@ -40,8 +47,8 @@ export function applyTableRequest(
     first,
     page: Number.isFinite(page) ? page : 1,
     limit: request.rows ?? paging.limit,
-    sortField: sortField ?? paging.sortField,
-    sortOrder: (request.sortOrder ?? 0) > 0 ? 1 : -1,
+    sortField: sortable ? (sortField ?? paging.sortField) : paging.sortField,
+    sortOrder: sortable ? ((request.sortOrder ?? 0) > 0 ? 1 : -1) : paging.sortOrder,
     columnFilter: hasColumnFilters ? buildTableFilter(request.filters) : paging.columnFilter,
   };
 }
@@ -74,6 +81,14 @@ export function buildLazyQuery(paging: LazyTablePaging, options: LazyQueryOption
 
 export type LoadStatus = 'idle' | 'loading' | 'success' | 'error';
 
+/** Decides the rows shown after an answer; answering `shown` itself leaves the rows, and what reads them, untouched. */
+export type RowsReplacement<T> = (shown: T[], answered: T[]) => T[];
+
+export interface LoadOptions {
+  /** A silent load shows no loading state: the status changes only when its answer or failure arrives. */
+  silent?: boolean;
+}
+
 /**
  * Runs a list's loads so that the latest load started decides the rows and total shown: starting a load drops
  * the one still running (its request is cancelled and a late answer cannot land).
@@ -86,12 +101,16 @@ export class LatestLoad<T> {
 
   private readonly latest = new LatestRequest();
 
-  load(request: Observable<PagedResult<T>>): void {
-    this.status.set('loading');
-    this.error.set(null);
+  constructor(private readonly replaceRows: RowsReplacement<T> = (_shown, answered) => answered) {}
+
+  load(request: Observable<PagedResult<T>>, options: LoadOptions = {}): void {
+    if (!options.silent) {
+      this.status.set('loading');
+      this.error.set(null);
+    }
     this.latest.run(request, {
       next: (result) => {
-        this.rows.set(result?.data ?? []);
+        this.rows.update((shown) => this.replaceRows(shown, result?.data ?? []));
         this.total.update((previous) => nextTotal(previous, result));
         this.status.set('success');
       },

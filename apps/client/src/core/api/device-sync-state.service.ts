@@ -1,14 +1,15 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CrudService } from '../http/crud.service';
-import type { ApiRecord } from './records';
+import type { DeviceSyncState } from './device-records';
 
 @Injectable({ providedIn: 'root' })
-export class DeviceSyncStateService extends CrudService<ApiRecord> {
+export class DeviceSyncStateService extends CrudService<DeviceSyncState> {
   constructor() {
     super('device-sync-state');
   }
 
+  /** A new attempt for the device: the path carries the device's id, not the state record's. */
   requestResync(deviceId: string): Observable<unknown> {
     return this.http.post(`${this.endpoint}/${deviceId}/resync`, {});
   }

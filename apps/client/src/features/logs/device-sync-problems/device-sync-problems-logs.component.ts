@@ -1,0 +1,183 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MessageService } from 'primeng/api';
+import { ButtonModule } from 'primeng/button';
+import { TableModule } from 'primeng/table';
+import { TooltipModule } from 'primeng/tooltip';
+import { catchError, defaultIfEmpty, forkJoin, map, of, timer } from 'rxjs';
+import type { DeviceSyncState } from '../../../core/api/device-records';
+import { DeviceSyncStateService } from '../../../core/api/device-sync-state.service';
+import { SYSTEM_CLIPBOARD } from '../../../shared/clipboard';
+import type { TableLoadRequest } from '../../../shared/lazy-table';
+import { ListTab } from '../list-tab/list-tab';
+import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
+import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
+import {
+  LOAD_FAILED_TOAST,
+  RESYNC_ACCEPTED_TOAST,
+  RESYNC_FAILED_TOAST,
+  SERIAL_COPIED_TOAST,
+  SERIAL_NOT_COPIED_TOAST,
+  deviceIdOf,
+  resyncAllToast,
+  updateItemsOnlyWhenChanged,
+} from './device-sync-rules';
+import { type ProblemRow, toProblemRow } from './problem-rows';
+import { RowFlags } from './row-flags';
+
+export const DEVICE_SYNC_PROBLEMS_PAGE_SIZE = 30;
+export const DEVICE_SYNC_RELOAD_MS = 5000;
+
+/** How often the open tab reloads its list silently. */
+export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC_RELOAD_PERIOD', {
+  providedIn: 'root',
+  factory: () => DEVICE_SYNC_RELOAD_MS,
+});
+
+/**
+ * The devices whose last write into the equipment failed, newest change first, reloaded silently while the
+ * tab is open. A reload that brings nothing new leaves the rows, and an open row, exactly as they are: on a
+ * 500-row page every 5 s, all day, an unchanged answer must not touch the page. Row actions are plain buttons
+ * found by one listener on the table, each row reading its own open and busy marks.
+ */
+@Component({
+  selector: 'app-device-sync-problems-logs',
+  imports: [ButtonModule, TableModule, TooltipModule, ListTabTitleComponent, ListTabErrorComponent],
+  templateUrl: './device-sync-problems-logs.component.html',
+  styleUrl: './device-sync-problems-logs.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceSyncProblemsLogsComponent {
+  private readonly service = inject(DeviceSyncStateService);
+  private readonly messages = inject(MessageService);
+  private readonly clipboard = inject(SYSTEM_CLIPBOARD);
+  private readonly reloadPeriod = inject(DEVICE_SYNC_RELOAD_PERIOD);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly list = new ListTab<DeviceSyncState>({
+    pageSize: DEVICE_SYNC_PROBLEMS_PAGE_SIZE,
+    defaultSortField: 'updatedAt',
+    sortable: false,
+    scoped: true,
+    condoChangePage: 'first',
+    skipRequestForLoadedPage: true,
+    fetch: (query) => this.service.get(query),
+    screenFilter: () => ({ status: 'UNSYNCED' }),
+    populate: [{ path: 'device' }],
+    replaceRows: updateItemsOnlyWhenChanged,
+    onLoadError: () => this.messages.add(LOAD_FAILED_TOAST),
+  });
+
+  readonly items = this.list.rows;
+  readonly status = this.list.status;
+  readonly totalData = this.list.total;
+  readonly first = computed(() => this.list.paging().first);
+  readonly page = computed(() => this.list.paging().page);
+  readonly limit = computed(() => this.list.paging().limit);
+  readonly rowsPerPageOptions = this.list.rowsPerPageOptions;
+
+  readonly resyncingId = signal<string | null>(null);
+  readonly resyncingAll = signal(false);
+  readonly expandedRows = signal<ReadonlyMap<string, boolean>>(new Map());
+
+  protected readonly rows = computed(() => this.items().map(toProblemRow));
+  private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
+  protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
+  protected readonly busy = new RowFlags((deviceId) => this.resyncingId() === deviceId);
+  protected readonly loading = this.list.loading;
+  protected readonly nothingToResync = computed(() => this.items().length === 0);
+  protected readonly trackById = (_: number, row: ProblemRow) => row._id;
+
+  constructor() {
+    this.getData();
+    this.startPolling();
+  }
+
+  /** A load of the current page; without the spinner the status changes only when the answer arrives. */
+  getData(spinner = true): void {
+    this.list.load({ silent: !spinner });
+  }
+
+  /** Every period from the opening on, whatever loads are under way, until the tab is left. */
+  startPolling(): void {
+    timer(this.reloadPeriod, this.reloadPeriod)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.getData(false));
+  }
+
+  onPageChange(request: TableLoadRequest): void {
+    this.list.onLazyLoad({ first: request.first ?? 0, rows: request.rows ?? this.limit() });
+  }
+
+  resync(state: DeviceSyncState): void {
+    const deviceId = deviceIdOf(state);
+    if (!deviceId) return;
+    this.resyncingId.set(deviceId);
+    this.service.requestResync(deviceId).subscribe({
+      next: () => {
+        this.resyncingId.set(null);
+        this.messages.add(RESYNC_ACCEPTED_TOAST);
+        this.getData();
+      },
+      error: () => {
+        this.resyncingId.set(null);
+        this.messages.add(RESYNC_FAILED_TOAST);
+      },
+    });
+  }
+
+  /** One request per listed device, all at once; each failure is counted, none stops the others. */
+  resyncAll(): void {
+    const deviceIds = this.items().map(deviceIdOf).filter((id): id is string => id !== undefined);
+    if (deviceIds.length === 0) return;
+    this.resyncingAll.set(true);
+    forkJoin(
+      deviceIds.map((id) =>
+        this.service.requestResync(id).pipe(
+          map(() => true),
+          defaultIfEmpty(true),
+          catchError(() => of(false)),
+        ),
+      ),
+    ).subscribe((outcomes) => {
+      this.resyncingAll.set(false);
+      const succeeded = outcomes.filter(Boolean).length;
+      this.messages.add(resyncAllToast(succeeded, outcomes.length - succeeded));
+      this.getData();
+    });
+  }
+
+  async copySerial(text: string): Promise<void> {
+    if (!text) return;
+    try {
+      if (!this.clipboard) throw new Error('no clipboard');
+      await this.clipboard.writeText(text);
+      this.messages.add(SERIAL_COPIED_TOAST);
+    } catch {
+      this.messages.add(SERIAL_NOT_COPIED_TOAST);
+    }
+  }
+
+  toggleFailures(id: string): void {
+    this.expandedRows.update((open) => new Map(open).set(id, open.get(id) !== true));
+  }
+
+  /** The rows' buttons, found from one listener: each carries its action, its row is the one it sits in. */
+  protected onTableClick(event: MouseEvent): void {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
+    const id = button?.closest<HTMLElement>('tr[data-id]')?.dataset['id'];
+    const row = id === undefined ? undefined : this.rowsById().get(id);
+    if (!button || !row || button.disabled) return;
+    switch (button.dataset['action']) {
+      case 'copy-serial':
+        void this.copySerial(row.serial);
+        break;
+      case 'toggle-failures':
+        this.toggleFailures(row._id);
+        break;
+      case 'resync':
+        this.resync(row.state);
+        break;
+    }
+  }
+}
