@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -70,6 +80,7 @@ export class SettingsComponent {
   private readonly confirmation = inject(ConfirmationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Taken once at opening: the rows show the switches or the info boxes for the whole visit. */
   readonly inShell = this.bridge.isDesktopShell;
@@ -145,6 +156,7 @@ export class SettingsComponent {
   /** Switching start with Windows off asks first: a restart would leave the gatehouse without offline access. */
   onAutoLaunchChange(checked: boolean, event?: Event): void {
     if (!this.inShell) return;
+    this.drawFlip();
     if (checked) {
       void this.applyAutoLaunch(true);
       return;
@@ -169,6 +181,7 @@ export class SettingsComponent {
 
   async onAutoUpdateChange(checked: boolean): Promise<void> {
     if (!this.inShell) return;
+    this.drawFlip();
     const saved = await this.autoUpdate.apply(checked);
     this.messages.add(autoUpdateToast(checked, saved));
   }
@@ -188,12 +201,12 @@ export class SettingsComponent {
     });
   }
 
-  /** Gives the focus back to what opened the dialog, once it has closed. */
+  /**
+   * Gives the focus back to what opened the dialog. The kit says the dialog hides while its focus trap still
+   * holds, so the focus goes back once the page has drawn the closed dialog.
+   */
   returnFocus(): void {
-    if (this.dialogOpener?.isConnected && !this.isDisabled(this.dialogOpener)) {
-      this.dialogOpener.focus();
-      this.dialogOpener = null;
-    }
+    afterNextRender({ write: () => this.focusOpener() }, { injector: this.injector });
   }
 
   protected hostError(): string {
@@ -240,11 +253,25 @@ export class SettingsComponent {
     afterNextRender(
       {
         write: () => {
-          if (document.activeElement === document.body || document.activeElement === null) this.returnFocus();
+          if (document.activeElement === document.body || document.activeElement === null) this.focusOpener();
         },
       },
       { injector: this.injector },
     );
+  }
+
+  private focusOpener(): void {
+    const opener = this.dialogOpener;
+    if (opener?.isConnected && !this.isDisabled(opener)) opener.focus();
+  }
+
+  /**
+   * Draws the flipped switch before the shell can answer. An answer that puts back the value from before the
+   * click, in the same turn, would otherwise never reach the page: the switch's box, which the click ticked
+   * itself, would stay ticked while the switch reads off.
+   */
+  private drawFlip(): void {
+    this.changeDetector.detectChanges();
   }
 
   private isDisabled(element: HTMLElement): boolean {
