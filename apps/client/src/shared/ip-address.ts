@@ -18,16 +18,19 @@ export function ipValidator(control: AbstractControl): ValidationErrors | null {
   return typeof value === 'string' && isIpAddress(value) ? null : { invalidIP: true };
 }
 
+function suggestionsOf(answer: unknown): unknown[] {
+  const suggestions = typeof answer === 'object' && answer !== null ? (answer as { suggestions?: unknown }).suggestions : undefined;
+  return Array.isArray(suggestions) ? suggestions : [];
+}
+
 /** The machine's address when the local server sees exactly one; with none or several the choice is the operator's. */
 export function singleIpSuggestion(answer: unknown): string | null {
-  const suggestions = typeof answer === 'object' && answer !== null ? (answer as { suggestions?: unknown }).suggestions : undefined;
-  if (!Array.isArray(suggestions) || suggestions.length !== 1) return null;
+  const suggestions = suggestionsOf(answer);
   const [only] = suggestions;
-  return typeof only === 'string' && only !== '' ? only : null;
+  return suggestions.length === 1 && typeof only === 'string' && only !== '' ? only : null;
 }
 
 /** The addresses the local server suggests, texts only. */
 export function ipSuggestions(answer: unknown): string[] {
-  const suggestions = typeof answer === 'object' && answer !== null ? (answer as { suggestions?: unknown }).suggestions : undefined;
-  return Array.isArray(suggestions) ? suggestions.filter((entry): entry is string => typeof entry === 'string' && entry !== '') : [];
+  return suggestionsOf(answer).filter((entry): entry is string => typeof entry === 'string' && entry !== '');
 }
