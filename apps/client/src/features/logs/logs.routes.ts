@@ -19,7 +19,10 @@ export const LOGS_ROUTES: Routes = [
       },
       { path: 'process-event', loadComponent: placeholder },
       { path: 'routine', loadComponent: placeholder },
-      { path: 'app-log-files', loadComponent: placeholder },
+      {
+        path: 'app-log-files',
+        loadComponent: () => import('../../shared/log-files/log-files.component').then((m) => m.LogFilesComponent),
+      },
       { path: '', pathMatch: 'full', redirectTo: 'actuator-event' },
     ],
   },

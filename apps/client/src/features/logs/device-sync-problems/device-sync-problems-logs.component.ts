@@ -7,7 +7,7 @@ import { TooltipModule } from 'primeng/tooltip';
 import { catchError, defaultIfEmpty, forkJoin, map, of, timer } from 'rxjs';
 import type { DeviceSyncState } from '../../../core/api/device-records';
 import { DeviceSyncStateService } from '../../../core/api/device-sync-state.service';
-import { SYSTEM_CLIPBOARD } from '../../../shared/clipboard';
+import { CLIPBOARD } from '../../../shared/clipboard';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
@@ -52,7 +52,7 @@ export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC
 export class DeviceSyncProblemsLogsComponent {
   private readonly service = inject(DeviceSyncStateService);
   private readonly messages = inject(MessageService);
-  private readonly clipboard = inject(SYSTEM_CLIPBOARD);
+  private readonly clipboard = inject(CLIPBOARD);
   private readonly reloadPeriod = inject(DEVICE_SYNC_RELOAD_PERIOD);
   private readonly destroyRef = inject(DestroyRef);
 
