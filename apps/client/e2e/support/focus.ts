@@ -50,7 +50,9 @@ export async function focusedControl(page: Page): Promise<FocusStop> {
 /** Every stop of the Tab key from the top of the page, once round. */
 export async function tabStops(page: Page, limit = 80): Promise<FocusStop[]> {
   // Tab starts from where the focus last was: a focus at the very top makes it start from the first control.
+  // A walk of an earlier screen of the same page counts nothing here.
   await page.evaluate(() => {
+    delete (window as unknown as { __tabStops?: WeakSet<Element> }).__tabStops;
     const start = document.createElement('span');
     start.tabIndex = -1;
     document.body.prepend(start);

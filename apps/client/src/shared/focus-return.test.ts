@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type FocusReturn, focusBelongsToLayer, openLayer, returnTarget } from './focus-return';
 
 /** A bar with a button that opens a pop-over, whose own button opens a dialog. */
@@ -45,5 +45,53 @@ describe('focus return of pop-overs, drawers and dialogs', () => {
   ])('%s', (_case, arrange, expected) => {
     const { record, active } = arrange(page());
     expect(focusBelongsToLayer(record, active, document.body)).toBe(expected);
+  });
+});
+
+describe('focus return to a dialog\'s opener, which its accepted action may have made busy', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  /** A card that takes the focus back, with the button that asked for the dialog. */
+  function card(): { box: HTMLElement; button: HTMLButtonElement } {
+    const box = document.createElement('section');
+    box.tabIndex = -1;
+    box.setAttribute('data-focus-return', '');
+    const button = document.createElement('button');
+    box.append(button);
+    document.body.append(box);
+    return { box, button };
+  }
+
+  const giveBack = (opener: Element | null) => returnTarget(openLayer([], opener, document.body, null))?.focus();
+
+  it('focuses the opener when it can take the focus', () => {
+    const { button } = card();
+    giveBack(button);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('focuses the opener\'s card while the opener is busy', () => {
+    const { box, button } = card();
+    button.disabled = true;
+    giveBack(button);
+    expect(document.activeElement).toBe(box);
+  });
+
+  it('leaves the focus alone when the opener is gone or unknown', () => {
+    const { button } = card();
+    const other = document.createElement('input');
+    document.body.append(other);
+    other.focus();
+    button.parentElement?.remove();
+    giveBack(button);
+    giveBack(null);
+    expect(document.activeElement).toBe(other);
+  });
+
+  it('goes on to the opener of the layer it stood in when a busy opener has no card around it', () => {
+    const { opener, popover, install } = page();
+    const bar = openLayer([], opener, document.body, popover);
+    (install as HTMLButtonElement).disabled = true;
+    expect(returnTarget(openLayer([bar], install, document.body, null))).toBe(opener);
   });
 });

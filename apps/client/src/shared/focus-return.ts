@@ -19,10 +19,18 @@ export function openLayer(open: readonly FocusReturn[], active: Element | null, 
   return { opener, layer, within };
 }
 
-/** The control to give the focus back to, or none when every control on the way has left the page. */
+/**
+ * The control to give the focus back to, or none when every control on the way has left the page. An action
+ * accepted in a dialog makes its own button busy, and a busy button cannot hold the focus: the nearest element
+ * marked `data-focus-return` around it (its card) takes it instead.
+ */
 export function returnTarget(record: FocusReturn): HTMLElement | null {
   for (let current: FocusReturn | undefined = record; current; current = current.within) {
-    if (current.opener?.isConnected) return current.opener;
+    const opener = current.opener;
+    if (!opener?.isConnected) continue;
+    if (!opener.matches(':disabled')) return opener;
+    const holder = opener.closest<HTMLElement>('[data-focus-return]');
+    if (holder) return holder;
   }
   return null;
 }

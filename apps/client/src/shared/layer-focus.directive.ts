@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Directive, Injectable, inject } from '@angular/core';
+import { DestroyRef, Directive, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { ConfirmationService } from 'primeng/api';
 import { ConfirmDialog } from 'primeng/confirmdialog';
 import { Drawer } from 'primeng/drawer';
@@ -35,6 +35,7 @@ export class LayerFocusDirective {
   private readonly document = inject(DOCUMENT);
   private readonly open = inject(OpenLayers).records;
   private readonly layer = inject(Popover, { self: true, optional: true }) ?? inject(Drawer, { self: true, optional: true });
+  private readonly injector = inject(Injector);
   private record: FocusReturn | null = null;
 
   constructor() {
@@ -61,7 +62,13 @@ export class LayerFocusDirective {
   closed(): void {
     const record = this.forget();
     if (!record || !focusBelongsToLayer(record, this.document.activeElement, this.document.body)) return;
-    returnTarget(record)?.focus();
+    if (record.layer) {
+      returnTarget(record)?.focus();
+      return;
+    }
+    // A dialog hides before the page shows what its accepted action started, such as that action's button turning
+    // busy: where the focus can go is known once the page has drawn that.
+    afterNextRender(() => returnTarget(record)?.focus(), { injector: this.injector });
   }
 
   visibilityChanged(visible: unknown): void {

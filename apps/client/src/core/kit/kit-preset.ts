@@ -28,8 +28,9 @@ export const PORTELLO_PRESET = definePreset(Aura, {
           900: '{zinc.900}', 950: '{zinc.950}',
         },
         primary: { color: '{primary.600}', contrastColor: '#ffffff', hoverColor: '{primary.700}', activeColor: '{primary.800}' },
-        // The console's own texts in a severity's colour: field errors, alerts, the problems card.
-        text: { dangerColor: '{red.600}', warnColor: '{orange.700}' },
+        // The console's own texts in a severity's colour: field errors, alerts, the problems card. Muted texts sit on
+        // the kit's hover surface and on tinted cards too, where the stock grey falls under 4.5:1.
+        text: { mutedColor: '{surface.600}', hoverMutedColor: '{surface.700}', dangerColor: '{red.600}', warnColor: '{orange.700}' },
         formField: {
           borderColor: '{surface.500}',
           hoverBorderColor: '{surface.600}',
