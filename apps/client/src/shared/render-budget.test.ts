@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { FRAME_REQUEST, LINES_PER_FRAME, RenderBudget, drawnPart, steppedCount } from './render-budget';
+
+/** Frames handed out by the test, one at a time. */
+function manualFrames() {
+  const pending: (() => void)[] = [];
+  TestBed.configureTestingModule({ providers: [{ provide: FRAME_REQUEST, useValue: (step: () => void) => pending.push(step) }] });
+  return {
+    pending,
+    next: () => pending.splice(0).forEach((step) => step()),
+  };
+}
+
+describe('RenderBudget', () => {
+  it('grants each frame its share, in lines, to whoever asks first, and never less than the least asked', () => {
+    const frames = manualFrames();
+    const budget = TestBed.inject(RenderBudget);
+    expect(budget.take(300)).toBe(300);
+    expect(budget.take(100, 5)).toBe((LINES_PER_FRAME - 300) / 5);
+    expect(budget.take(50)).toBe(1);
+    expect(budget.take(50, 1, 10)).toBe(10);
+    expect(frames.pending).toHaveLength(1);
+    frames.next();
+    expect(budget.take(LINES_PER_FRAME + 1)).toBe(LINES_PER_FRAME);
+  });
+
+  it('runs the steps left for later at the next frame, with that frame’s share', () => {
+    const frames = manualFrames();
+    const budget = TestBed.inject(RenderBudget);
+    budget.take(LINES_PER_FRAME);
+    const granted: number[] = [];
+    budget.later(() => granted.push(budget.take(10)));
+    expect(granted).toEqual([]);
+    frames.next();
+    expect(granted).toEqual([10]);
+  });
+});
+
+@Component({ selector: 'app-stepped-host', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class SteppedHostComponent {
+  readonly items = signal<number[]>([]);
+  readonly count = steppedCount(this.items, { weight: 2, least: 5 });
+}
+
+describe('steppedCount', () => {
+  const lines = (count: number) => Array.from({ length: count }, (_, index) => index);
+
+  it('draws what the frame allows at once and the rest frame by frame, starting over for a new list', () => {
+    const frames = manualFrames();
+    const fixture = TestBed.createComponent(SteppedHostComponent);
+    const host = fixture.componentInstance;
+    host.items.set(lines(600));
+    fixture.detectChanges();
+    expect(host.count()).toBe(LINES_PER_FRAME / 2);
+    frames.next();
+    expect(host.count()).toBe(500);
+    frames.next();
+    expect(host.count()).toBe(600);
+    frames.next();
+    expect(frames.pending).toEqual([]);
+
+    host.items.set(lines(3));
+    fixture.detectChanges();
+    expect(host.count()).toBe(3);
+  });
+
+  it('stops when its component ends', () => {
+    const frames = manualFrames();
+    const fixture = TestBed.createComponent(SteppedHostComponent);
+    fixture.componentInstance.items.set(lines(2000));
+    fixture.detectChanges();
+    const drawn = fixture.componentInstance.count();
+    fixture.destroy();
+    frames.next();
+    expect(fixture.componentInstance.count()).toBe(drawn);
+  });
+});
+
+describe('drawnPart', () => {
+  it('is the list itself once every item is drawn', () => {
+    const items = [1, 2, 3];
+    expect(drawnPart(items, 3)).toBe(items);
+    expect(drawnPart(items, 2)).toEqual([1, 2]);
+  });
+});
