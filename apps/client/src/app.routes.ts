@@ -13,6 +13,7 @@ export const SESSION_ROUTES: Routes = [
     path: 'actuators',
     loadComponent: () => import('./features/actuators/actuators.component').then((m) => m.ActuatorsComponent),
   },
+  { path: 'data', loadComponent: () => import('./features/data/data.component').then((m) => m.DataComponent) },
   { path: '**', redirectTo: 'home' },
 ];
 

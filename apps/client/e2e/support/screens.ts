@@ -5,4 +5,5 @@
 export const SESSION_SCREENS: readonly { address: string; element: string }[] = [
   { address: '/home', element: 'app-home' },
   { address: '/actuators', element: 'app-actuators' },
+  { address: '/data', element: 'app-data' },
 ];
