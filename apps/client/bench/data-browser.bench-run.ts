@@ -145,9 +145,9 @@ it(`renders ${PAGE_ROWS} records and a record of ${RECORD_MEMBERS} members, each
 
   // One member of the large record: closed first (not measured), then opened; a small one and the largest.
   const toggle = (id: string, key: string) =>
-    `Array.from(document.querySelectorAll('tr[data-id="${id}"] .json-toggle')).find((b) => b.getAttribute('aria-label') === '${key}').click()`;
+    `Array.from(document.querySelectorAll('tr[data-id="${id}"] .json-toggle')).find((b) => b.textContent.trim() === '${key}').click()`;
   const isOpen = (id: string, key: string, open: boolean) =>
-    `Array.from(document.querySelectorAll('tr[data-id="${id}"] .json-toggle')).find((b) => b.getAttribute('aria-label') === '${key}').getAttribute('aria-expanded') === '${open}'`;
+    `Array.from(document.querySelectorAll('tr[data-id="${id}"] .json-toggle')).find((b) => b.textContent.trim() === '${key}').getAttribute('aria-expanded') === '${open}'`;
   await measure(page, metrics, toggle(large, 'settings'), isOpen(large, 'settings', false));
   const openSmallMember = await measure(page, metrics, toggle(large, 'settings'), `${isOpen(large, 'settings', true)} && ${linesIn(large, RECORD_MEMBERS + 3)}`);
   await measure(page, metrics, toggle(large, 'devices'), isOpen(large, 'devices', false));

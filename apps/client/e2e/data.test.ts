@@ -48,7 +48,7 @@ async function pick(page: Page, label: string): Promise<void> {
 const row = (page: Page, id: string): Locator => page.locator(`app-data tr[data-id="${id}"]`);
 const cellTexts = (page: Page, id: string) => row(page, id).locator(':scope > td').allInnerTexts();
 const footer = (page: Page) => page.locator('app-data tfoot').innerText().then((text) => text.trim());
-const toggleOf = (scope: Locator, key: string) => scope.locator(`button.json-toggle[aria-label="${key}"]`).first();
+const toggleOf = (scope: Locator, key: string) => scope.getByRole('button', { name: key, exact: true }).first();
 
 describe('the data screen', () => {
   it('lists each of the seven collections, scoped, with each record’s identification', async () => {
@@ -115,9 +115,13 @@ describe('the data screen', () => {
 
     await pick(page, 'Dispositivos');
     await expect.poll(() => dataLoads('devices').at(-1)?.query).toBe(`page=1&limit=10&sort=-syncedAt&${SCOPE}`);
-    await page.locator('app-data th.col-id p-columnfilter button').click();
+    const filterButton = page.locator('app-data th.col-id p-columnfilter button');
+    await filterButton.focus();
+    await page.keyboard.press('Enter');
     expect(await page.getByRole('textbox', { name: 'Insira o ID' }).inputValue()).toBe('');
+    // Escape closes the menu and the keyboard goes on from its button.
     await page.keyboard.press('Escape');
+    await expect.poll(() => filterButton.evaluate((button) => button === document.activeElement)).toBe(true);
     await page.getByRole('button', { name: /Página 2|^2$/ }).first().click();
     await expect.poll(() => dataLoads('devices').at(-1)?.query).toBe(`page=2&limit=10&sort=-syncedAt&${SCOPE}`);
     expect(errors).toEqual([]);
@@ -143,16 +147,20 @@ describe('the data screen', () => {
 
     await owner.click();
     await expect.poll(() => owner.getAttribute('aria-expanded')).toBe('false');
-    expect(await owner.innerText()).toMatch(/^owner: Object \{"user":\{"_id":/);
+    const ownerLine = owner.locator('xpath=..');
+    expect(await ownerLine.innerText()).toMatch(/^owner: Object \{"user":\{"_id":/);
     expect(await record.locator('.json-line', { hasText: 'url: ' }).count()).toBe(0);
     await owner.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => owner.getAttribute('aria-expanded')).toBe('true');
-    // The ring a keyboard user follows.
-    expect(await owner.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
+    // The ring a keyboard user follows, round the whole line.
+    expect(await ownerLine.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
 
     // "Copiar" of the owner's own viewer: that level only.
-    const ownerViewer = record.locator('app-json-viewer app-json-viewer').filter({ has: page.locator('button.json-toggle[aria-label="user"]') }).first();
+    const ownerViewer = record
+      .locator('app-json-viewer app-json-viewer')
+      .filter({ has: page.getByRole('button', { name: 'user', exact: true }) })
+      .first();
     await ownerViewer.locator(':scope > .json-viewer > .json-actions button').click();
     const toast = page.locator('.p-toast-message', { hasText: 'Valor copiado' });
     await toast.waitFor();

@@ -17,7 +17,7 @@ let nextPanelId = 0;
         type="button"
         class="record-panel-header"
         [attr.aria-expanded]="open()"
-        [attr.aria-controls]="contentId"
+        [attr.aria-controls]="open() ? contentId : null"
         [attr.aria-label]="'Ver dados ' + record()._id"
         (click)="open.set(!open())"
       >

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MessageService } from 'primeng/api';
@@ -51,6 +52,8 @@ export class DataComponent {
   private readonly selectedCondo = inject(SelectedCondoService);
   private readonly messages = inject(MessageService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
   private readonly table = viewChild(Table);
 
   readonly collections: DataCollectionOption[] = [...DATA_COLLECTIONS];
@@ -143,6 +146,16 @@ export class DataComponent {
           });
         },
       });
+  }
+
+  /**
+   * The kit's filter menu, closed by Escape or by its own buttons, leaves the focus nowhere: it goes back to the
+   * menu's button, so the keyboard goes on from where it was. A click elsewhere keeps the focus it gave.
+   */
+  protected refocusIdFilter(): void {
+    const active = this.document.activeElement;
+    if (active && active !== this.document.body) return;
+    this.host.nativeElement.querySelector<HTMLElement>('.col-id p-columnfilter button')?.focus();
   }
 
   private onCollectionChange(path: string): void {

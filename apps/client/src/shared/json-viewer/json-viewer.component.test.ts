@@ -36,8 +36,8 @@ function openViewer(inputs: ViewerInputs, clipboard: ClipboardWriter | null = { 
     );
   const nested = (viewer: Element = root): Element[] => Array.from(viewer.querySelectorAll(':scope > .json-viewer > app-json-viewer'));
   const toggleOf = (key: string, viewer: Element = root) =>
-    Array.from(viewer.querySelectorAll<HTMLButtonElement>(':scope > .json-viewer > button.json-toggle')).find(
-      (button) => button.getAttribute('aria-label') === key,
+    Array.from(viewer.querySelectorAll<HTMLButtonElement>(':scope > .json-viewer > .json-line > button.json-toggle')).find(
+      (button) => button.textContent?.trim() === key,
     ) ?? null;
   const click = async (element: Element | null) => {
     if (!element) throw new Error('no such element');
