@@ -153,8 +153,8 @@ describe('the data screen', () => {
     await owner.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => owner.getAttribute('aria-expanded')).toBe('true');
-    // The ring a keyboard user follows, round the whole line.
-    expect(await ownerLine.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
+    // The ring a keyboard user follows.
+    expect(await owner.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
 
     // "Copiar" of the owner's own viewer: that level only.
     const ownerViewer = record

@@ -51,13 +51,15 @@ describe('steppedCount', () => {
     const frames = manualFrames();
     const fixture = TestBed.createComponent(SteppedHostComponent);
     const host = fixture.componentInstance;
-    host.items.set(lines(600));
+    // Two lines an item: half a frame's lines of items each frame.
+    const perFrame = Math.floor(LINES_PER_FRAME / 2);
+    host.items.set(lines(perFrame * 2 + 7));
     fixture.detectChanges();
-    expect(host.count()).toBe(LINES_PER_FRAME / 2);
+    expect(host.count()).toBe(perFrame);
     frames.next();
-    expect(host.count()).toBe(500);
+    expect(host.count()).toBe(perFrame * 2);
     frames.next();
-    expect(host.count()).toBe(600);
+    expect(host.count()).toBe(perFrame * 2 + 7);
     frames.next();
     expect(frames.pending).toEqual([]);
 

@@ -5,7 +5,7 @@ import { DestroyRef, Injectable, InjectionToken, type Signal, effect, inject, si
  * the script of one frame's share and the style and layout that follow it each stay well under the 50 ms of a
  * long task on a gatehouse machine.
  */
-export const LINES_PER_FRAME = 500;
+export const LINES_PER_FRAME = 350;
 
 export type FrameRequest = (step: () => void) => unknown;
 

@@ -129,8 +129,10 @@ describe('JsonViewerComponent', () => {
     const view = openViewer({ json });
     expect(view.linesOf(view.root)).toHaveLength(LINES_PER_FRAME);
     expect(view.linesOf(view.root)[0]).toBe('k0: 0');
-    view.nextFrame();
-    view.nextFrame();
+    for (let frame = 1; frame < Math.ceil(1200 / LINES_PER_FRAME); frame += 1) {
+      expect(view.linesOf(view.root)).toHaveLength(frame * LINES_PER_FRAME);
+      view.nextFrame();
+    }
     expect(view.linesOf(view.root)).toHaveLength(1200);
     expect(view.linesOf(view.root).at(-1)).toBe('k1199: 1199');
   });
