@@ -1,24 +1,46 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FRAME_REQUEST, LINES_PER_FRAME, RenderBudget, drawnPart, steppedCount } from './render-budget';
+import {
+  FEWEST_LINES_PER_FRAME,
+  FRAME_REQUEST,
+  LINES_PER_FRAME,
+  MOST_LINES_PER_FRAME,
+  RenderBudget,
+  drawnPart,
+  nextShare,
+  steppedCount,
+} from './render-budget';
 
-/** Frames handed out by the test, one at a time. */
+/** Frames handed out by the test, one at a time, each at the time given. */
 function manualFrames() {
-  const pending: (() => void)[] = [];
-  TestBed.configureTestingModule({ providers: [{ provide: FRAME_REQUEST, useValue: (step: () => void) => pending.push(step) }] });
+  const pending: ((time: number) => void)[] = [];
+  TestBed.configureTestingModule({ providers: [{ provide: FRAME_REQUEST, useValue: (step: (time: number) => void) => pending.push(step) }] });
   return {
     pending,
-    next: () => pending.splice(0).forEach((step) => step()),
+    next: (time = 0) => pending.splice(0).forEach((step) => step(time)),
   };
 }
+
+describe('nextShare', () => {
+  it.each([
+    ['a frame that cost twice the target halves what fits, and moves half-way there', 300, 300, 70, 225],
+    ['a quick frame lets more fit', 300, 300, 17, 459],
+    ['a frame that drew little changes nothing', 300, 100, 70, 300],
+    ['an untimed frame changes nothing', 300, 300, 0, 300],
+    ['never below the fewest', FEWEST_LINES_PER_FRAME, FEWEST_LINES_PER_FRAME, 500, FEWEST_LINES_PER_FRAME],
+    ['never above the most', MOST_LINES_PER_FRAME, MOST_LINES_PER_FRAME, 10, MOST_LINES_PER_FRAME],
+  ])('%s', (_case, share, drawn, frameMs, next) => {
+    expect(nextShare(share, drawn, frameMs)).toBe(next);
+  });
+});
 
 describe('RenderBudget', () => {
   it('grants each frame its share, in lines, to whoever asks first, and never less than the least asked', () => {
     const frames = manualFrames();
     const budget = TestBed.inject(RenderBudget);
-    expect(budget.take(300)).toBe(300);
-    expect(budget.take(100, 5)).toBe((LINES_PER_FRAME - 300) / 5);
+    expect(budget.take(LINES_PER_FRAME - 100)).toBe(LINES_PER_FRAME - 100);
+    expect(budget.take(100, 5)).toBe(20);
     expect(budget.take(50)).toBe(1);
     expect(budget.take(50, 1, 10)).toBe(10);
     expect(frames.pending).toHaveLength(1);
@@ -35,6 +57,26 @@ describe('RenderBudget', () => {
     expect(granted).toEqual([]);
     frames.next();
     expect(granted).toEqual([10]);
+  });
+
+  it('draws fewer lines a frame when its frames run long, and times no pause between two lists', () => {
+    const frames = manualFrames();
+    const budget = TestBed.inject(RenderBudget);
+    const drawFrame = () => {
+      budget.take(Number.MAX_SAFE_INTEGER);
+      budget.later(() => undefined);
+    };
+    drawFrame();
+    frames.next(0);
+    drawFrame();
+    frames.next(120);
+    const slower = budget.linesPerFrame;
+    expect(slower).toBe(nextShare(LINES_PER_FRAME, LINES_PER_FRAME, 120));
+    // The list ends: the next frame draws nothing and asks for no other.
+    frames.next(240);
+    budget.take(10);
+    frames.next(60_000);
+    expect(budget.linesPerFrame).toBe(slower);
   });
 });
 

@@ -1,19 +1,41 @@
 import { DestroyRef, Injectable, InjectionToken, type Signal, effect, inject, signal, untracked } from '@angular/core';
 
 /**
- * How much may be drawn in one frame, in lines of a JSON tree; a table row counts as several. Chosen so that
- * the script of one frame's share and the style and layout that follow it each stay well under the 50 ms of a
- * long task on a gatehouse machine.
+ * What one frame may cost, its script, style and layout together: well under the 50 ms of a long task, so the
+ * console keeps answering while a long list is drawn.
  */
-export const LINES_PER_FRAME = 350;
+export const FRAME_TARGET_MS = 35;
 
-export type FrameRequest = (step: () => void) => unknown;
+/**
+ * Lines of a JSON tree drawn in the first frame (a table row counts as several), and the bounds of the share.
+ * The share then follows what the frames really cost, so a slow gatehouse machine draws fewer lines a frame
+ * and a fast one more.
+ */
+export const LINES_PER_FRAME = 300;
+export const FEWEST_LINES_PER_FRAME = 40;
+export const MOST_LINES_PER_FRAME = 2000;
 
-/** Runs a step at the next frame; tests hand frames out one by one. */
+/**
+ * The next frame's share from the last one's: `drawn` lines took `frameMs` from the start of that frame to the
+ * start of this one. A frame that drew little says little of what a line costs and changes nothing; the change
+ * is halved so one slow frame does not swing it.
+ */
+export function nextShare(share: number, drawn: number, frameMs: number): number {
+  if (drawn < share / 2 || !(frameMs > 0)) return share;
+  const fitting = (drawn * FRAME_TARGET_MS) / frameMs;
+  return Math.round(Math.min(MOST_LINES_PER_FRAME, Math.max(FEWEST_LINES_PER_FRAME, (share + fitting) / 2)));
+}
+
+/** Runs a step at the next frame, handing it the frame's start time in milliseconds. */
+export type FrameRequest = (step: (time: number) => void) => unknown;
+
+/** The page's animation frames; tests hand frames out one by one. */
 export const FRAME_REQUEST = new InjectionToken<FrameRequest>('FRAME_REQUEST', {
   providedIn: 'root',
   factory: () => (step) =>
-    typeof globalThis.requestAnimationFrame === 'function' ? globalThis.requestAnimationFrame(() => step()) : setTimeout(step, 16),
+    typeof globalThis.requestAnimationFrame === 'function'
+      ? globalThis.requestAnimationFrame(step)
+      : setTimeout(() => step(performance.now()), 16),
 });
 
 /**
@@ -23,8 +45,11 @@ export const FRAME_REQUEST = new InjectionToken<FrameRequest>('FRAME_REQUEST', {
  */
 @Injectable({ providedIn: 'root' })
 export class RenderBudget {
+  private share = LINES_PER_FRAME;
   private left = LINES_PER_FRAME;
   private frameRequested = false;
+  /** When the frame whose share is being drawn started; null outside a run of frames that draw. */
+  private frameStart: number | null = null;
   private waiting: (() => void)[] = [];
   private readonly requestFrame = inject(FRAME_REQUEST);
 
@@ -43,13 +68,23 @@ export class RenderBudget {
     this.requestFrameOnce();
   }
 
+  /** Lines the current frame may draw. */
+  get linesPerFrame(): number {
+    return this.share;
+  }
+
   private requestFrameOnce(): void {
     if (this.frameRequested) return;
     this.frameRequested = true;
-    this.requestFrame(() => {
+    this.requestFrame((time) => {
       this.frameRequested = false;
-      this.left = LINES_PER_FRAME;
-      for (const step of this.waiting.splice(0)) step();
+      const drawn = this.share - this.left;
+      if (this.frameStart !== null) this.share = nextShare(this.share, drawn, time - this.frameStart);
+      const steps = this.waiting.splice(0);
+      // Only a frame that goes on drawing is timed to the next one; a pause between lists is not a cost.
+      this.frameStart = steps.length > 0 ? time : null;
+      this.left = this.share;
+      for (const step of steps) step();
     });
   }
 }

@@ -14,13 +14,13 @@ interface ViewerInputs {
 /** `clipboard` null: the page has none. Frames are handed out by `nextFrame`. */
 function openViewer(inputs: ViewerInputs, clipboard: ClipboardWriter | null = { writeText: vi.fn(() => Promise.resolve()) }) {
   const toasts: ToastMessageOptions[] = [];
-  const frames: (() => void)[] = [];
+  const frames: ((time: number) => void)[] = [];
   TestBed.configureTestingModule({
     imports: [JsonViewerComponent],
     providers: [
       MessageService,
       { provide: CLIPBOARD, useValue: clipboard ?? undefined },
-      { provide: FRAME_REQUEST, useValue: (step: () => void) => frames.push(step) },
+      { provide: FRAME_REQUEST, useValue: (step: (time: number) => void) => frames.push(step) },
     ],
   });
   vi.spyOn(TestBed.inject(MessageService), 'add').mockImplementation((message) => toasts.push(message));
@@ -47,7 +47,7 @@ function openViewer(inputs: ViewerInputs, clipboard: ClipboardWriter | null = { 
   };
   const copyButton = (viewer: Element = root) => viewer.querySelector<HTMLButtonElement>(':scope > .json-viewer > .json-actions > .json-copy');
   const nextFrame = () => {
-    frames.splice(0).forEach((step) => step());
+    frames.splice(0).forEach((step) => step(0));
     fixture.detectChanges();
   };
   return { fixture, root, toasts, clipboard, linesOf, nested, toggleOf, click, copyButton, nextFrame };
