@@ -122,8 +122,13 @@ it(`renders ${PAGE_ROWS} records and a record of ${RECORD_MEMBERS} members, each
   // Pages: 10 rows as the baseline, then 500, both from choosing the rows per page in the paginator.
   await pickCollection(page, 'Dispositivos');
   const choosePageSize = async (rows: number, wait: number) => {
+    // The paginator is drawn again while a load runs, which would close its list under the click.
+    await page.waitForSelector('app-data .p-datatable-mask', { state: 'detached' });
     await page.locator('app-data .p-paginator .p-select').click();
-    await page.locator('.p-select-option', { hasText: new RegExp(`^${rows}$`) }).waitFor();
+    await page.waitForFunction(
+      (text) => Array.from(document.querySelectorAll('.p-select-option')).some((option) => option.textContent?.trim() === text),
+      String(rows),
+    );
     return measure(
       page,
       metrics,

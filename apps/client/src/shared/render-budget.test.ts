@@ -25,7 +25,8 @@ function manualFrames() {
 describe('nextShare', () => {
   it.each([
     ['a frame that cost twice the target halves what fits, and moves half-way there', 300, 300, 70, 225],
-    ['a quick frame lets more fit', 300, 300, 17, 459],
+    ['a quick frame lets more fit, a fifth more at most', 300, 300, 17, 360],
+    ['a little quicker frame lets a little more fit', 300, 300, 33, 318],
     ['a frame that drew little changes nothing', 300, 100, 70, 300],
     ['an untimed frame changes nothing', 300, 300, 0, 300],
     ['never below the fewest', FEWEST_LINES_PER_FRAME, FEWEST_LINES_PER_FRAME, 500, FEWEST_LINES_PER_FRAME],

@@ -17,13 +17,15 @@ export const MOST_LINES_PER_FRAME = 2000;
 
 /**
  * The next frame's share from the last one's: `drawn` lines took `frameMs` from the start of that frame to the
- * start of this one. A frame that drew little says little of what a line costs and changes nothing; the change
- * is halved so one slow frame does not swing it.
+ * start of this one. It comes down half-way to what would have fitted at once, and goes up by a fifth at most: a
+ * frame whose drawing the page put off to the next one reads as nearly free, and must not double the share. A
+ * frame that drew little says little of what a line costs and changes nothing.
  */
 export function nextShare(share: number, drawn: number, frameMs: number): number {
   if (drawn < share / 2 || !(frameMs > 0)) return share;
   const fitting = (drawn * FRAME_TARGET_MS) / frameMs;
-  return Math.round(Math.min(MOST_LINES_PER_FRAME, Math.max(FEWEST_LINES_PER_FRAME, (share + fitting) / 2)));
+  const next = fitting < share ? (share + fitting) / 2 : Math.min(fitting, share * 1.2);
+  return Math.round(Math.min(MOST_LINES_PER_FRAME, Math.max(FEWEST_LINES_PER_FRAME, next)));
 }
 
 /** Runs a step at the next frame, handing it the frame's start time in milliseconds. */
