@@ -9,4 +9,5 @@ export const SESSION_SCREENS: readonly { address: string; element: string }[] = 
   { address: '/monitor', element: 'app-monitor' },
   { address: '/operacoes', element: 'app-operations' },
   { address: '/settings', element: 'app-settings' },
+  { address: '/data', element: 'app-data' },
 ];
