@@ -74,7 +74,7 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
               <td class="col-time">{{ row.createdAt }}</td>
               <td>
                 @if (row.runnable) {
-                  <button type="button" class="row-text-button" data-action="run" [attr.aria-label]="'Executar ' + row.type">
+                  <button type="button" class="row-text-button run-button" data-action="run" [attr.aria-label]="'Executar ' + row.type">
                     <i class="pi pi-play" aria-hidden="true"></i>
                     Executar
                   </button>
@@ -94,6 +94,8 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
     </div>
   `,
   styleUrl: '../list-tab/list-tab-rows.css',
+  // The button keeps its padding for the pointer and the focus ring, without making its row taller than the others.
+  styles: '.run-button { margin-block: -0.25rem; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RoutineLogsComponent {
