@@ -9,8 +9,10 @@ import { focusRingShows } from './support/focus';
 const harness = useConsoleHarness();
 
 afterEach(() => {
-  harness().server.setSyncStatus({ authenticated: true, connected: true, status: 'synced' });
-  harness().server.clearFailures();
+  const { server } = harness();
+  server.setSyncStatus({ authenticated: true, connected: true, status: 'synced' });
+  server.clearFailures();
+  server.setQueueHealth(null);
 });
 
 const THEMES = ['light', 'dark'] as const;

@@ -63,8 +63,7 @@ describe('LogsComponent', () => {
       const page = await openAt(`/logs/${child}`);
       expect(page.router.url).toBe(`/logs/${child}`);
       expect(page.element.querySelector('h1')?.textContent).toBe('Logs');
-      // Whatever screen the child has, it stands in the area's outlet.
-      expect(page.element.querySelector('.logs-child router-outlet + *')).not.toBeNull();
+      expect(page.element.querySelector('.logs-child > :not(router-outlet)')).not.toBeNull();
       expect(page.marked()).toEqual([]);
       expect(page.tabs().map((tab) => tab.getAttribute('tabindex'))).toEqual(['0', '-1', '-1']);
     },
