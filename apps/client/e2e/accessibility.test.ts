@@ -262,6 +262,44 @@ const SCREENS: AuditedScreen[] = [
       await page.waitForSelector('app-operations .schedule-warning');
     },
   },
+  {
+    label: 'actuator health log, filtered by a period and the actuators that went offline',
+    path: '/logs/actuator-health',
+    session: loggedIn,
+    ready: 'app-actuator-health-logs tr[data-id]',
+    async prepare(page) {
+      await page.fill('#health-from', '2024-05-01');
+      await page.locator('label[for="health-offline-only"]').click();
+    },
+    layers: [
+      // The result list keeps the focus on its field, as a list box should; the actuators' search box takes it.
+      { label: 'actuator choices', steps: [{ trigger: '#health-actuator', shows: '.p-select-overlay' }] },
+    ],
+  },
+  {
+    label: 'actuator health log, after a failed load',
+    path: '/logs/actuator-health',
+    session: loggedIn,
+    ready: 'app-actuator-health-logs tr[data-id]',
+    async prepare(page) {
+      harness().server.failResource('actuator-health', 503);
+      await page.click('app-actuator-health-logs button[aria-label="Clique para atualizar"]');
+      await page.waitForSelector('app-actuator-health-logs app-list-tab-error');
+    },
+  },
+  { label: 'last sync transactions', path: '/logs/last-sync-transaction', session: loggedIn, ready: 'app-last-sync-transaction-logs tr[data-id]' },
+  {
+    label: 'routine runs, after a failed load',
+    path: '/logs/routine',
+    session: loggedIn,
+    ready: 'app-routine-logs tr[data-id]',
+    async prepare(page) {
+      harness().server.failResource('routine-logs', 503);
+      await page.click('app-routine-logs button[aria-label="Clique para atualizar"]');
+      await page.waitForSelector('app-routine-logs tr[data-id]:has-text("Houve um erro ao carregar os dados")');
+    },
+  },
+  { label: 'routine runs', path: '/logs/routine', session: loggedIn, ready: 'app-routine-logs button[data-action="run"]' },
 ];
 
 function themeScript(theme: Theme): string {

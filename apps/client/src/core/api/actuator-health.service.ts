@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CrudService } from '../http/crud.service';
-import type { ActuatorHealthState, ApiRecord } from './records';
+import type { ActuatorHealthCheck } from './log-records';
+import type { ActuatorHealthState } from './records';
 
 @Injectable({ providedIn: 'root' })
-export class ActuatorHealthService extends CrudService<ApiRecord> {
+export class ActuatorHealthService extends CrudService<ActuatorHealthCheck> {
   constructor() {
     super('actuator-health');
   }

@@ -17,6 +17,7 @@ import { OperationsService } from './operations.service';
 import { ProcessEventLogsService } from './process-event-logs.service';
 import { REPLAY_FIELD_NAME, RemoteCheckService } from './remote-check.service';
 import { RoutineLogsService } from './routine-logs.service';
+import { RoutineService } from './routine.service';
 import { UserService } from './user.service';
 
 const API = 'http://server.test/api/v1';
@@ -83,6 +84,7 @@ describe('operations with bodies', () => {
     ['batchConfig', () => TestBed.inject(ActuatorService).batchConfig(['A1', 'A2'], '10.0.0.5', false), 'POST', 'actuators/batch-config', { actuatorIds: ['A1', 'A2'], host: '10.0.0.5', remoteCheck: false }],
     ['check', () => TestBed.inject(ActuatorHealthService).check('A1'), 'POST', 'actuator-health/A1/check', {}],
     ['requestResync', () => TestBed.inject(DeviceSyncStateService).requestResync('D1'), 'POST', 'device-sync-state/D1/resync', {}],
+    ['run', () => TestBed.inject(RoutineService).run('SYNC_LOCAL_DATA'), 'PUT', 'routine/run/SYNC_LOCAL_DATA', {}],
     ['retrySyncCloudData', () => TestBed.inject(DataService).retrySyncCloudData('Device'), 'PUT', 'data/Device/retry-sync-cloud-data', {}],
     ['resyncDevices', () => TestBed.inject(OperationsService).resyncDevices({ ownerScope: 'all', condoId: 'C1,exists:false' }), 'POST', 'operations/resync-devices', { ownerScope: 'all', condoId: 'C1,exists:false' }],
     ['resetPendingDevices', () => TestBed.inject(OperationsService).resetPendingDevices({ ownerScope: 'resident' }), 'POST', 'operations/reset-pending-devices', { ownerScope: 'resident' }],

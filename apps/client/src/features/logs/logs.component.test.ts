@@ -89,6 +89,18 @@ describe('LogsComponent', () => {
     expect(page.marked()).toEqual(['Dispositivos com problema']);
   });
 
+  it('makes the child screen the panel of the marked tab, and of no tab where none is marked', async () => {
+    const page = await openAt('/logs/actuator-health');
+    const panel = () => page.element.querySelector<HTMLElement>('.logs-child');
+    const marked = page.tabs().find((tab) => tab.getAttribute('aria-selected') === 'true');
+    expect(panel()?.getAttribute('role')).toBe('tabpanel');
+    expect(marked?.getAttribute('aria-controls')).toBe(panel()?.id);
+    expect(panel()?.getAttribute('aria-labelledby')).toBe(marked?.id);
+    await page.harness.navigateByUrl('/logs/routine');
+    expect(panel()?.getAttribute('role')).toBeNull();
+    expect(panel()?.id).toBe('');
+  });
+
   it('stops following the router once the area is left', async () => {
     const page = await openAt('/logs/actuator-health');
     const area = page.area();

@@ -10,15 +10,22 @@ export const LOGS_ROUTES: Routes = [
     component: LogsComponent,
     children: [
       { path: 'actuator-event', loadComponent: placeholder },
-      { path: 'actuator-health', loadComponent: placeholder },
-      { path: 'last-sync-transaction', loadComponent: placeholder },
+      {
+        path: 'actuator-health',
+        loadComponent: () => import('./actuator-health/actuator-health-logs.component').then((m) => m.ActuatorHealthLogsComponent),
+      },
+      {
+        path: 'last-sync-transaction',
+        loadComponent: () =>
+          import('./last-sync-transaction/last-sync-transaction-logs.component').then((m) => m.LastSyncTransactionLogsComponent),
+      },
       {
         path: 'device-sync-problems',
         loadComponent: () =>
           import('./device-sync-problems/device-sync-problems-logs.component').then((m) => m.DeviceSyncProblemsLogsComponent),
       },
       { path: 'process-event', loadComponent: placeholder },
-      { path: 'routine', loadComponent: placeholder },
+      { path: 'routine', loadComponent: () => import('./routine/routine-logs.component').then((m) => m.RoutineLogsComponent) },
       {
         path: 'app-log-files',
         loadComponent: () => import('../../shared/log-files/log-files.component').then((m) => m.LogFilesComponent),

@@ -46,7 +46,7 @@ export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC
   selector: 'app-device-sync-problems-logs',
   imports: [ButtonModule, TableModule, TooltipModule, ListTabTitleComponent, ListTabErrorComponent],
   templateUrl: './device-sync-problems-logs.component.html',
-  styleUrl: './device-sync-problems-logs.component.css',
+  styleUrls: ['../list-tab/list-tab-rows.css', './device-sync-problems-logs.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceSyncProblemsLogsComponent {
