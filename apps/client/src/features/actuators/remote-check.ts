@@ -1,5 +1,7 @@
 import type { BatchConfigResult } from '../../core/api/records';
 
+export type ConfigStatus = 'loading' | 'success' | 'error';
+
 export interface BatchFeedback {
   remoteCheck: boolean;
   updated: number;
