@@ -5,17 +5,22 @@ import { startConsoleHarness, type ConsoleHarness } from './support/console-page
 const ROWS = 500;
 const ANSWER_MS = 400;
 const CHECK_ROUTE = 'actuator-health/:id/check';
+/** The checks the console keeps open at once. */
+const AT_ONCE = 4;
 const CONDO = { _id: '65a1000000000000000000bf', name: 'Condomínio de 500 acionadores' };
 
 let harness: ConsoleHarness;
 
-/** Whether the console has a check open at the stand-in, or opens one soon (the next ones follow each answer). */
-async function checksArrive(): Promise<boolean> {
-  for (let tries = 0; tries < 400; tries += 1) {
-    if (harness.server.heldCount(CHECK_ROUTE) > 0) return true;
+/**
+ * Waits until the console has `expected` checks open at the stand-in (the next ones follow each answer), so each
+ * round answers a whole batch; answers whether any check is open at all.
+ */
+async function checksArrive(expected: number): Promise<boolean> {
+  for (let tries = 0; tries < 1_000; tries += 1) {
+    if (harness.server.heldCount(CHECK_ROUTE) >= expected) return true;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  return false;
+  return harness.server.heldCount(CHECK_ROUTE) > 0;
 }
 
 beforeAll(async () => {
@@ -55,27 +60,29 @@ it(`checks ${ROWS} actuators that each answer in ${ANSWER_MS} ms and finds none 
   let answered = 0;
   let rounds = 0;
   let mostAtOnce = 0;
-  while (answered < ROWS && (await checksArrive())) {
+  while (answered < ROWS && (await checksArrive(Math.min(AT_ONCE, ROWS - answered)))) {
     mostAtOnce = Math.max(mostAtOnce, harness.server.heldCount(CHECK_ROUTE));
     await page.clock.runFor(ANSWER_MS);
     answered += harness.server.releaseHeld(CHECK_ROUTE);
     rounds += 1;
   }
   harness.server.holdResource(CHECK_ROUTE, false);
+  const checks = harness.server.requests.filter((request) => request.resource.endsWith('/check')).map((request) => request.resource);
   const statuses = () =>
     page.evaluate(() => Array.from(document.querySelectorAll('.col-status .status'), (cell) => cell.textContent?.trim() ?? ''));
   // The last answers are on their way: let the page's clock run until every row shows its result.
   await expect
     .poll(async () => {
-      await page.clock.runFor(100);
+      await page.clock.runFor(50);
       return (await statuses()).filter((status) => status === '').length;
     })
     .toBe(0);
   expect(await statuses()).toHaveLength(ROWS);
   expect((await statuses()).filter((status) => status !== 'Conectado')).toEqual([]);
-  const checks = harness.server.requests.filter((request) => request.resource.endsWith('/check'));
+  // One check per row in the cycle.
   expect(checks).toHaveLength(ROWS);
-  expect(mostAtOnce).toBeLessThanOrEqual(4);
+  expect(new Set(checks).size).toBe(ROWS);
+  expect(mostAtOnce).toBe(AT_ONCE);
   // The cycle lasted well over 30 s of the page's time: a time-out counted from the tick would have fired.
   expect(rounds * ANSWER_MS).toBeGreaterThan(30_000);
   // A plain-text check is a request the browser sends as it is: no preflight before each one.
