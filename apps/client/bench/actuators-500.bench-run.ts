@@ -13,7 +13,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { makeBulkActuators } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { serveBaseline, type BaselineSite } from './baseline-site';
-import { type Figure, busyBetween, longTasksBetween, longest, median, probePage, startLongTaskObserver, writeBenchReport } from './page-counters';
+import { type Figure, busyBetween, longTasksBetween, longest, median, probePage, startLongTaskObserver, writeFigureReport } from './page-counters';
 import { armPaintMarks, readPaintMarks, timeWhen } from './paint-marks';
 
 const ROWS = 500;
@@ -163,7 +163,7 @@ it(`renders ${ROWS} rows and takes their health results, against a minimal kit t
     figure('DOM nodes, 500 rows', 'nodesAfter', ''),
     figure('JS heap used, 500 rows', 'heapAfterMb', 'MB'),
   ];
-  writeBenchReport('actuators-bench', `Actuators screen, ${ROWS}-row page: console vs minimal kit table (median of ${RUNS})`, figures, runs);
+  writeFigureReport('actuators-bench', `Actuators screen, ${ROWS}-row page: console vs minimal kit table (median of ${RUNS})`, figures, runs);
   // Sanity only: the whole page was listed and checked.
   expect(runs['console'].every((run) => run.allMs > 0)).toBe(true);
 });

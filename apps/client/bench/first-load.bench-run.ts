@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { LEGACY_CONDO } from '../e2e/support/log-in';
-import { type Figure, writeBenchReport } from './page-counters';
+import { type Figure, writeFigureReport } from './page-counters';
 
 /** The login screen's script before this work, the most it may weigh. */
 const LOGIN_LIMIT_KB = 234;
@@ -95,7 +95,7 @@ it('weighs the login screen, the initial bundle and the screens\u2019 own chunks
     `kit parts in the actuators screen's chunks: ${actuatorKit.join(', ')}`,
     carried.length ? `the actuators screen carries what it never shows: ${carried.join(', ')}` : 'the actuators screen carries no date picker and no number input',
   ];
-  writeBenchReport('first-load-bench', 'First load: scripts as fetched (baseline: the limit each figure is held to)', figures, { login, actuators }, notes);
+  writeFigureReport('first-load-bench', 'First load: scripts as fetched (baseline: the limit each figure is held to)', figures, { login, actuators }, notes);
   // Sanity only: the pages loaded their scripts.
   expect(login.length).toBeGreaterThan(0);
   expect(actuators.length).toBeGreaterThan(0);

@@ -13,7 +13,7 @@ import { CONDO_ACACIAS_ID, SYNC_MODELS } from '../../../fixtures/local-server/sr
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { LEGACY_CONDO } from '../e2e/support/log-in';
 import { serveBaseline, type BaselineSite } from './baseline-site';
-import { type BusyTime, type Figure, busyBetween, longTasksBetween, longest, probePage, startLongTaskObserver, writeBenchReport } from './page-counters';
+import { type BusyTime, type Figure, busyBetween, longTasksBetween, longest, probePage, startLongTaskObserver, writeFigureReport } from './page-counters';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
 const EVENTS_PER_SECOND = 50;
@@ -138,7 +138,7 @@ it(`stays idle at rest and light under ${EVENTS_PER_SECOND} progress events a se
     { name: '  of which style per event', value: home.chatty.busy.styleMs / home.chatty.events, baseline: kit.chatty.busy.styleMs / kit.chatty.events, unit: 'ms' },
     { name: '  of which layout per event', value: home.chatty.busy.layoutMs / home.chatty.events, baseline: kit.chatty.busy.layoutMs / kit.chatty.events, unit: 'ms' },
   ];
-  writeBenchReport('home-bench', `Home screen, ${SECONDS} s per phase: console vs the kit's eleven knobs alone`, figures, { home, kit });
+  writeFigureReport('home-bench', `Home screen, ${SECONDS} s per phase: console vs the kit's eleven knobs alone`, figures, { home, kit });
   // Sanity only: the page kept up with what was sent.
   expect(home.chatty.events).toBeGreaterThan(SECONDS * EVENTS_PER_SECOND * 0.8);
 });

@@ -13,6 +13,19 @@ export interface PageProbe {
   domCounters(): Promise<{ nodes: number; listeners: number; heapMb: number }>;
 }
 
+/** Turns on Chromium's own performance counters for the page and answers the function that reads them. */
+export async function performanceCounters(context: BrowserContext, page: Page): Promise<() => Promise<Metrics>> {
+  return (await probePage(context, page)).metrics;
+}
+
+/** Prints a benchmark's figures and keeps them in test-artifacts/<name>.json, the folder made when missing. */
+export function writeBenchReport(name: string, report: object): void {
+  const text = JSON.stringify(report, null, 2);
+  console.log(text);
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  writeFileSync(join(ARTIFACTS_DIR, `${name}.json`), `${text}\n`);
+}
+
 /** Turns on Chromium's counters for the page and answers the functions that read them. */
 export async function probePage(context: BrowserContext, page: Page): Promise<PageProbe> {
   const cdp = await context.newCDPSession(page);
@@ -112,8 +125,11 @@ export function figureLine(figure: Figure): string {
   return `${figure.name.padEnd(48)} ${format(figure.value, figure.unit).padStart(10)}   baseline ${format(figure.baseline, figure.unit).padStart(10)}   ratio ${ratio.padStart(6)}${target}`;
 }
 
-/** Prints a benchmark's lines (and notes, lines of words) and keeps them, with the raw runs, in test-artifacts/<name>.json. */
-export function writeBenchReport(name: string, title: string, figures: Figure[], runs: unknown, notes: string[] = []): void {
+/**
+ * Prints a benchmark's figure lines (and notes, lines of words) and keeps them, with the raw runs, in
+ * test-artifacts/<name>.json.
+ */
+export function writeFigureReport(name: string, title: string, figures: Figure[], runs: unknown, notes: string[] = []): void {
   const lines = [title, ...figures.map(figureLine), ...notes];
   console.log(`\n${lines.join('\n')}\n`);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type Signal, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { ButtonStyle } from 'primeng/button';
 import { SkeletonStyle } from 'primeng/skeleton';
 import { TagStyle } from 'primeng/tag';
@@ -30,7 +30,9 @@ export const ROW_ACTIONS = { select: 'select', open: 'open', copy: 'copy', toggl
   imports: [LightCheckboxComponent, LightSwitchComponent],
   templateUrl: './actuator-row.component.html',
   styleUrls: ['../../shared/light/light-row.css', './actuator-row.component.css'],
-  host: { '[attr.data-id]': 'actuator()._id', '[attr.data-key]': 'actuator()._id' },
+  host: { class: 'light-row actuator-row', '[attr.data-id]': 'actuator()._id', '[attr.data-key]': 'actuator()._id' },
+  // Hundreds of rows: no encapsulation attribute on each of their elements; the styles start from the row's class.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActuatorRowComponent {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
 import { CheckboxStyle } from 'primeng/checkbox';
 import { KitStyles } from '../kit-styles';
 
@@ -18,9 +18,11 @@ import { KitStyles } from '../kit-styles';
       [attr.data-action]="action()"
     /><span class="p-checkbox-box"><span class="p-checkbox-icon pi pi-check" aria-hidden="true"></span></span>`,
   styles: `
-    :host { vertical-align: middle; }
-    :host(:not(.p-checkbox-checked)) .p-checkbox-icon { visibility: hidden; }
+    app-light-checkbox { vertical-align: middle; }
+    app-light-checkbox:not(.p-checkbox-checked) .p-checkbox-icon { visibility: hidden; }
   `,
+  // One per row of a long table: no encapsulation attribute on its elements; the styles start from its tag.
+  encapsulation: ViewEncapsulation.None,
   host: {
     class: 'p-checkbox p-component',
     '[class.p-checkbox-checked]': 'checked()',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
 import { ToggleSwitchStyle } from 'primeng/toggleswitch';
 import { KitStyles } from '../kit-styles';
 
@@ -20,14 +20,16 @@ import { KitStyles } from '../kit-styles';
       [attr.data-action]="action()"
     ></button><div class="p-toggleswitch-slider"><div class="p-toggleswitch-handle"></div></div>`,
   styles: `
-    :host { position: relative; flex: none; }
-    :host(.light-switch-success.p-toggleswitch-checked) .p-toggleswitch-slider {
+    app-light-switch { position: relative; flex: none; }
+    app-light-switch.light-switch-success.p-toggleswitch-checked .p-toggleswitch-slider {
       background: var(--p-green-500);
       border-color: var(--p-green-500);
     }
     /* The success colour would hide the kit's disabled look: a switch that cannot be used is dimmed. */
-    :host(.light-switch-success.p-disabled) { opacity: 0.6; }
+    app-light-switch.light-switch-success.p-disabled { opacity: 0.6; }
   `,
+  // One per row of a long table: no encapsulation attribute on its elements; the styles start from its tag.
+  encapsulation: ViewEncapsulation.None,
   host: {
     class: 'p-toggleswitch p-component',
     '[class.p-toggleswitch-checked]': 'checked()',

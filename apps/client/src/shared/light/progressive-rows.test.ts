@@ -1,7 +1,7 @@
 import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { progressiveRows, revealCount } from './progressive-rows';
+import { nextSlice, progressiveRows, revealCount } from './progressive-rows';
 
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, index) => ({ _id: `r${from + index}` }));
 const key = (row: { _id: string }) => row._id;
@@ -20,15 +20,29 @@ describe('revealCount', () => {
   });
 });
 
+describe('nextSlice', () => {
+  it.each([
+    ['grows when the last slice took a quarter of the budget', 50, 15, 200],
+    ['keeps its size when the last one took the budget', 50, 60, 50],
+    ['shrinks on a slow machine, to no less than half the first slice', 100, 600, 25],
+    ['never grows past the largest slice', 200, 1, 300],
+  ])('%s', (_case, slice, elapsed, next) => {
+    expect(nextSlice(slice, elapsed, 60, 50, 300)).toBe(next);
+  });
+});
+
 describe('progressiveRows', () => {
-  function setUp(step = 50) {
+  /** Frames that each take the budget exactly, so every slice after the first keeps its size. */
+  function setUp(frameMs = 60) {
     const source = signal<{ _id: string }[]>([]);
     const frames: (() => void)[] = [];
+    let clock = 0;
     const shown = runInInjectionContext(TestBed.inject(Injector), () =>
-      progressiveRows(source, key, step, (callback) => frames.push(callback)),
+      progressiveRows(source, key, { schedule: (callback) => frames.push(callback), now: () => clock }),
     );
     const frame = () => {
       TestBed.tick();
+      clock += frameMs;
       frames.splice(0).forEach((callback) => callback());
     };
     return { source, shown, frame, pending: () => frames.length };
@@ -45,6 +59,17 @@ describe('progressiveRows', () => {
     expect(counts).toEqual([50, 100, 150, 200, 250, 300, 350, 400, 450, 500, 500, 500]);
     expect(shown().map(key)).toEqual(rows(500).map(key));
     expect(pending()).toBe(0);
+  });
+
+  it('draws the rest in fewer, larger slices on a machine that draws a slice well inside a frame', () => {
+    const { source, shown, frame } = setUp(15);
+    source.set(rows(500));
+    const counts: number[] = [];
+    for (let index = 0; index < 4; index += 1) {
+      counts.push(shown().length);
+      frame();
+    }
+    expect(counts).toEqual([50, 250, 500, 500]);
   });
 
   it('follows a new page that arrives while slices are still being drawn', () => {
