@@ -13,7 +13,7 @@ import { type Subscription, skip, tap } from 'rxjs';
 import { ActuatorHealthService } from '../../core/api/actuator-health.service';
 import { ActuatorService } from '../../core/api/actuator.service';
 import { MyIpService } from '../../core/api/my-ip.service';
-import type { Actuator, BatchConfigResult } from '../../core/api/records';
+import type { Actuator } from '../../core/api/records';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
@@ -34,12 +34,18 @@ import { CLIPBOARD, HEALTH_POLLING_TIMES } from './actuators.tokens';
 import { pollActuatorsHealth } from './health-polling';
 import { KeyedSignals } from './keyed-signals';
 import {
+  BATCH_FAILED_TOAST,
   type BatchFeedback,
   type ConfigStatus,
+  NO_HOST_TOAST,
   applyBatchResult,
   batchConfirmation,
   batchFeedbackLine,
   batchResultToast,
+  isPageSelected,
+  readBatchAnswer,
+  selectPage,
+  toggleSelection,
 } from './remote-check';
 import { webAddressUrl, webAddresses } from './web-addresses';
 
@@ -132,11 +138,7 @@ export class ActuatorsComponent {
   private readonly rowsById = computed(() => new Map(this.actuators().map((row) => [row._id, row])));
   protected readonly addresses = computed(() => new Map(this.actuators().map((row) => [row._id, webAddresses(row)])));
   protected readonly selectedIds = computed(() => new Set(this.selectedActuators().map((row) => row._id)));
-  protected readonly pageSelected = computed(() => {
-    const rows = this.actuators();
-    const selected = this.selectedIds();
-    return rows.length > 0 && rows.every((row) => selected.has(row._id));
-  });
+  protected readonly pageSelected = computed(() => isPageSelected(this.actuators(), this.selectedIds()));
   protected readonly selectedCount = computed(() => this.selectedActuators().length);
   protected readonly batchDisabled = computed(() => this.selectedCount() === 0 || !this.hasProvidedHost());
   protected readonly feedbackLine = computed(() => {
@@ -201,21 +203,15 @@ export class ActuatorsComponent {
   /** Every control of the table reports here, through the one delegated listener. */
   protected onAction({ action, key, value }: DelegatedAction): void {
     if (action === SELECT_PAGE) {
-      this.selectedActuators.set(this.pageSelected() ? [] : [...this.actuators()]);
+      this.selectedActuators.set(selectPage(this.actuators(), this.selectedIds()));
       return;
     }
     const row = this.rowsById().get(key);
     if (!row) return;
-    if (action === ROW_ACTIONS.select) this.toggleSelection(row);
+    if (action === ROW_ACTIONS.select) this.selectedActuators.update((selected) => toggleSelection(selected, row));
     else if (action === ROW_ACTIONS.toggle) this.configActuator(row);
     else if (action === ROW_ACTIONS.open && value) this.openWebAddress(value);
     else if (action === ROW_ACTIONS.copy && value) void this.copyAddress(value);
-  }
-
-  private toggleSelection(row: Actuator): void {
-    this.selectedActuators.update((selected) =>
-      selected.some((entry) => entry._id === row._id) ? selected.filter((entry) => entry._id !== row._id) : [...selected, row],
-    );
   }
 
   setActuatorsHealthCheck(): void {
@@ -317,11 +313,7 @@ export class ActuatorsComponent {
   configSelectedActuators(remoteCheck: boolean): void {
     const host = this.storage.getHost();
     if (host === null) {
-      this.messages.add({
-        severity: 'warn',
-        summary: 'Endereço IP não configurado',
-        detail: 'Configure o endereço IP desta instalação antes de alterar a verificação remota.',
-      });
+      this.messages.add(NO_HOST_TOAST);
       return;
     }
     const sentIds = this.selectedActuators().map((row) => row._id);
@@ -331,11 +323,7 @@ export class ActuatorsComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          const result: BatchConfigResult = {
-            updated: Number(answer?.updated ?? 0),
-            failed: Number(answer?.failed ?? 0),
-            failures: Array.isArray(answer?.failures) ? answer.failures : [],
-          };
+          const result = readBatchAnswer(answer);
           this.batchStatus.set(result.failed !== 0 ? 'error' : 'success');
           this.lastBatchFeedback.set({ remoteCheck, updated: result.updated, failed: result.failed });
           const listed = this.actuators().map((row) => ({ _id: row._id, remoteCheck: this.remoteChecks.value(row._id) }));
@@ -348,11 +336,7 @@ export class ActuatorsComponent {
         error: (error: unknown) => {
           console.error('Falha na configuração em lote:', error);
           this.batchStatus.set('error');
-          this.messages.add({
-            severity: 'error',
-            summary: 'Falha na configuração em lote',
-            detail: 'Não foi possível configurar os acionadores. Verifique a conexão com o servidor local e tente novamente.',
-          });
+          this.messages.add(BATCH_FAILED_TOAST);
         },
       });
   }
