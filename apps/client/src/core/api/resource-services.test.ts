@@ -82,7 +82,6 @@ describe('operations with bodies', () => {
   it.each<[string, () => Observable<unknown>, string, string, unknown]>([
     ['config', () => TestBed.inject(ActuatorService).config({ _id: 'A1' }, '10.0.0.5', true), 'POST', 'actuators/A1/config', { host: '10.0.0.5', remoteCheck: true }],
     ['batchConfig', () => TestBed.inject(ActuatorService).batchConfig(['A1', 'A2'], '10.0.0.5', false), 'POST', 'actuators/batch-config', { actuatorIds: ['A1', 'A2'], host: '10.0.0.5', remoteCheck: false }],
-    ['check', () => TestBed.inject(ActuatorHealthService).check('A1'), 'POST', 'actuator-health/A1/check', {}],
     ['requestResync', () => TestBed.inject(DeviceSyncStateService).requestResync('D1'), 'POST', 'device-sync-state/D1/resync', {}],
     ['run', () => TestBed.inject(RoutineService).run('SYNC_LOCAL_DATA'), 'PUT', 'routine/run/SYNC_LOCAL_DATA', {}],
     ['retrySyncCloudData', () => TestBed.inject(DataService).retrySyncCloudData('Device'), 'PUT', 'data/Device/retry-sync-cloud-data', {}],
@@ -98,6 +97,15 @@ describe('operations with bodies', () => {
     // An empty JSON object, not an empty body: the server reads JSON on every call.
     expect(request.body).toEqual(body);
     expect(request.serializeBody()).toBe(JSON.stringify(body));
+  });
+
+  it('check sends the empty object as plain text, a request the browser sends without a preflight', async () => {
+    const { request } = await exchange(TestBed.inject(ActuatorHealthService).check('A1'));
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`${API}/actuator-health/A1/check`);
+    expect(request.serializeBody()).toBe('{}');
+    expect(request.detectContentTypeHeader()).toBe('text/plain');
+    expect(request.headers.keys()).toEqual([]);
   });
 
   it.each<[string, () => Observable<unknown>, string]>([
