@@ -5,7 +5,6 @@ import { ConfirmationService, MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
 import { ConfirmDialogModule } from 'primeng/confirmdialog';
 import { MessageModule } from 'primeng/message';
-import { TableStyle } from 'primeng/table';
 import { TagModule } from 'primeng/tag';
 import { ToastModule } from 'primeng/toast';
 import { TooltipModule } from 'primeng/tooltip';
@@ -25,12 +24,14 @@ import { LightCheckboxComponent } from '../../shared/light/light-checkbox.compon
 import { type PageRequest, nextSort } from '../../shared/light/paging';
 import { progressiveRows } from '../../shared/light/progressive-rows';
 import { SortHeaderComponent } from '../../shared/light/sort-header.component';
+import { CLIPBOARD } from '../../shared/clipboard';
+import { DataTableSheet } from '../../shared/light/kit-sheets';
 import { TablePaginatorComponent } from '../../shared/light/table-paginator.component';
 import { TooltipHostDirective } from '../../shared/light/tooltip-host.directive';
 import { failureText } from '../../shared/request-failure';
 import { type HealthCheckResult, type HealthView, toHealthView } from './actuator-health';
 import { ActuatorRowComponent, ROW_ACTIONS } from './actuator-row.component';
-import { CLIPBOARD, HEALTH_POLLING_TIMES } from './actuators.tokens';
+import { HEALTH_POLLING_TIMES } from './actuators.tokens';
 import { pollActuatorsHealth } from './health-polling';
 import { KeyedSignals } from './keyed-signals';
 import {
@@ -149,7 +150,7 @@ export class ActuatorsComponent {
   private polling?: Subscription;
 
   constructor() {
-    inject(KitStyles).use(TableStyle);
+    inject(KitStyles).use(DataTableSheet);
     if (!this.hasProvidedHost()) this.checkMyIp();
     this.selectedCondo.selectedCondo$
       .pipe(skip(1), takeUntilDestroyed(this.destroyRef))

@@ -9,7 +9,7 @@ import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.s
 import { MapStorage } from '../../core/storage/storage.fixtures';
 import { BROWSER_STORAGE } from '../../core/storage/storage-tokens';
 import { ActuatorsComponent } from './actuators.component';
-import { CLIPBOARD, type ClipboardWriter } from './actuators.tokens';
+import { CLIPBOARD, type ClipboardWriter } from '../../shared/clipboard';
 
 export const API = 'http://127.0.0.1:8090/api/v1';
 export const HOST = '192.168.0.10';

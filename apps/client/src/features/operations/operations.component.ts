@@ -11,7 +11,7 @@ import { type Observable, map } from 'rxjs';
 import { OperationsService } from '../../core/api/operations.service';
 import type { OperationScope, OwnerScope, RemoveExpiredResult } from '../../core/api/operations.types';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
-import { LayerFocusDirective } from '../../shared/layer-focus.directive';
+import { ConfirmFocusDirective } from '../../shared/layer-focus/confirm-focus.directive';
 import {
   ACTION_ERROR_TEXT,
   type CountingAction,
@@ -47,7 +47,7 @@ export type LastResults = Partial<Record<CountingAction, number>>;
     MessageModule,
     ToastModule,
     TooltipModule,
-    LayerFocusDirective,
+    ConfirmFocusDirective,
     OperationCardComponent,
     ScheduledRoutinesComponent,
   ],

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { PrimeNG } from 'primeng/config';
-import { PaginatorStyle } from 'primeng/paginator';
 import { SelectModule } from 'primeng/select';
 import { KitStyles } from '../kit-styles';
+import { PaginatorSheet } from './kit-sheets';
 import { type PageRequest, pageCount, pageIndex, pageLinks, requestPage, requestRows } from './paging';
 
 type AriaKey = 'firstPageLabel' | 'prevPageLabel' | 'nextPageLabel' | 'lastPageLabel' | 'pageLabel' | 'rowsPerPageLabel';
@@ -51,7 +51,7 @@ export class TablePaginatorComponent {
   protected readonly sizeOptions = computed(() => this.rowsPerPageOptions().map((size) => ({ label: String(size), value: size })));
 
   constructor() {
-    inject(KitStyles).use(PaginatorStyle);
+    inject(KitStyles).use(PaginatorSheet);
   }
 
   protected label(key: AriaKey, page?: number): string {

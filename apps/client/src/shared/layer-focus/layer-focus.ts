@@ -1,9 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Directive, Injectable, Injector, afterNextRender, inject } from '@angular/core';
-import { ConfirmationService } from 'primeng/api';
-import { ConfirmDialog } from 'primeng/confirmdialog';
-import { Drawer } from 'primeng/drawer';
-import { Popover } from 'primeng/popover';
 import { type FocusReturn, focusBelongsToLayer, openLayer, returnTarget } from './focus-return';
 
 /** What a keyboard can land on inside a layer; the kit's focus-trap sentinels are not a place to stop. */
@@ -22,38 +18,33 @@ export class OpenLayers {
  * it opens (its selected entry, else its first control, else the layer itself, so a screen reader reads it)
  * and goes back to the control that opened it when it closes. The kit does neither: without this, Tab from the
  * condominium button walks past a pop-over that was appended to the end of the page.
+ *
+ * One directive per kind of layer, each in a file of its own, so that a screen loads only the kit components it
+ * shows (the console's first screen would otherwise carry the drawer and the dialog).
  */
 @Directive({
-  selector: 'p-popover[appLayerFocus], p-drawer[appLayerFocus], p-confirmdialog[appLayerFocus]',
   host: {
     '(onShow)': 'opened()',
     '(onHide)': 'closed()',
     '(visibleChange)': 'visibilityChanged($event)',
   },
 })
-export class LayerFocusDirective {
+export abstract class LayerFocus {
   private readonly document = inject(DOCUMENT);
   private readonly open = inject(OpenLayers).records;
-  private readonly layer = inject(Popover, { self: true, optional: true }) ?? inject(Drawer, { self: true, optional: true });
   private readonly injector = inject(Injector);
   private record: FocusReturn | null = null;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.forget());
-    if (inject(ConfirmDialog, { self: true, optional: true })) {
-      // The dialog has no event of its own for opening: it opens on a request to its confirmation service.
-      const requests = inject(ConfirmationService).requireConfirmation$.subscribe((request) => {
-        if (request) this.opened();
-      });
-      destroyRef.onDestroy(() => requests.unsubscribe());
-    }
+    inject(DestroyRef).onDestroy(() => this.forget());
   }
+
+  /** The layer's own element while it shows; none for a dialog, which draws its own and moves the focus itself. */
+  protected abstract container(): HTMLElement | null;
 
   opened(): void {
     if (this.record) return;
-    // A dialog draws its own element and moves the focus into it itself.
-    const element: HTMLElement | null = this.layer?.container ?? null;
+    const element = this.container();
     this.record = openLayer(this.open, this.document.activeElement, this.document.body, element);
     this.open.push(this.record);
     if (element) focusInto(element);
