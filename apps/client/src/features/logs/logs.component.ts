@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
-import { TabsModule } from 'primeng/tabs';
+import { Tabs, TabsModule } from 'primeng/tabs';
 import { filter } from 'rxjs';
 import { LOGS_TABS, type LogsTab, childRoutePath } from './logs-tabs';
 
@@ -23,6 +23,18 @@ export class LogsComponent {
 
   readonly tabs = LOGS_TABS;
   readonly currentRoute = signal('');
+
+  private readonly strip = viewChild.required(Tabs);
+  /**
+   * The child screen is the marked tab's panel: the kit's tab names the panel it controls by the strip's id and
+   * its own value, and a screen reader follows that name to the screen. A child with no tab is no tab's panel.
+   */
+  protected readonly panel = computed(() => {
+    const current = this.currentRoute();
+    if (!this.tabs.some((tab) => tab.route === current)) return null;
+    const strip = this.strip().id();
+    return { id: `${strip}_tabpanel_${current}`, tab: `${strip}_tab_${current}` };
+  });
 
   constructor() {
     this.router.events
