@@ -53,6 +53,14 @@ async function pressTab(page: Page, arrows: number): Promise<void> {
 const activeOption = (page: Page, field: string) =>
   page.locator(field).evaluate((input) => document.getElementById(input.getAttribute('aria-activedescendant') ?? '')?.getAttribute('aria-label') ?? '');
 
+/** Moves down an open list once, waiting for the field to mark the next entry; answers that entry's name. */
+async function nextOption(page: Page, field: string): Promise<string> {
+  const before = await activeOption(page, field);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => activeOption(page, field)).not.toBe(before);
+  return activeOption(page, field);
+}
+
 describe('the keyboard alone', () => {
   it('logs in by e-mail: every stop of the login screen shows its focus ring, the password shows and hides', async () => {
     const { page, context } = await open('/login');
@@ -213,8 +221,8 @@ describe('the keyboard alone', () => {
     await page.focus('#settings-host');
     await page.keyboard.press('ArrowDown');
     await page.waitForSelector('.p-select-overlay');
-    expect(await page.getAttribute('#settings-host', 'aria-expanded')).toBe('true');
-    for (let step = 0; step < 3 && (await activeOption(page, '#settings-host')) !== '10.0.0.12'; step += 1) await page.keyboard.press('ArrowDown');
+    await expect.poll(() => page.getAttribute('#settings-host', 'aria-expanded')).toBe('true');
+    for (let step = 0; step < 3 && (await activeOption(page, '#settings-host')) !== '10.0.0.12'; step += 1) await nextOption(page, '#settings-host');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.inputValue('#settings-host')).toBe('10.0.0.12');
     expect(await page.evaluate(() => localStorage.getItem('host'))).toBe(JSON.stringify('10.0.0.12'));
@@ -229,11 +237,11 @@ describe('the keyboard alone', () => {
     await page.focus(fileSelect);
     await page.keyboard.press('Enter');
     await page.waitForSelector('.p-select-overlay');
-    await page.keyboard.press('ArrowDown');
-    const picked = await activeOption(page, fileSelect);
+    // The list opens on the file shown.
+    await expect.poll(() => activeOption(page, fileSelect)).toMatch(/^error\.log · /);
+    const picked = await nextOption(page, fileSelect);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator(fileSelect).innerText()).toBe(picked.split(' · ')[0]);
-    expect(picked).not.toMatch(/^error\.log · /);
 
     // Two presses so far; the third reveals the database tab, whose button asks before clearing.
     const databaseTab = page.getByRole('tab', { name: 'Banco de dados' });

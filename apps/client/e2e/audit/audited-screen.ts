@@ -44,9 +44,14 @@ export async function holdToasts(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 }
 
-/** Focuses a control and waits for its tool-tip to have faded fully in, which a stopped page clock would hold half-way. */
+/**
+ * Focuses a control, afresh when a click left the focus on it, and waits for its tool-tip to have faded fully in,
+ * which a stopped page clock would hold half-way.
+ */
 export async function showTooltipOf(page: Page, control: string): Promise<void> {
-  await page.locator(control).first().focus();
+  const target = page.locator(control).first();
+  await target.evaluate((element) => (element as HTMLElement).blur());
+  await target.focus();
   await page.waitForFunction(() => {
     const tooltip = document.querySelector('.p-tooltip');
     return tooltip !== null && Number(getComputedStyle(tooltip).opacity) >= 1;
