@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS, type QueueHealthReading } from '../../../fixtures/local-server/src/index';
+import {
+  ACTUATOR_IDS,
+  CONDO_ACACIAS_ID,
+  SEED_CONDOS,
+  SEED_IP_SUGGESTION,
+  SEED_LOGINS,
+  type QueueHealthReading,
+} from '../../../fixtures/local-server/src/index';
 import { auditPage } from './support/axe-audit';
 import { type StoredSession, useConsoleHarness } from './support/console-page';
 import { FAKE_BRIDGE, pushUpdateState } from './support/fake-bridge';
@@ -13,6 +20,8 @@ afterEach(() => {
   server.setSyncStatus({ authenticated: true, connected: true, status: 'synced' });
   server.clearFailures();
   server.setQueueHealth(null);
+  server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
+  server.state.equipmentDelayScale = 1;
 });
 
 const THEMES = ['light', 'dark'] as const;
@@ -116,6 +125,52 @@ const BAR_LAYERS: AuditedLayer[] = [
     ],
   },
 ];
+
+/** Shows a list with `size` rows a page, picked from the paginator's own select. */
+async function pageSize(page: Page, screen: string, size: number): Promise<void> {
+  await page.locator(`${screen} .p-paginator-rpp-dropdown`).click();
+  await page.getByRole('option', { name: String(size), exact: true }).click();
+}
+
+const actuatorRow = (page: Page, id: string) => page.locator(`app-actuators tr[data-id="${id}"]`);
+const tickActuator = (page: Page, id: string) => actuatorRow(page, id).locator('.col-select input').click();
+
+/** Ticks a row from the keyboard, which leaves the page in the keyboard's hands, rings and all. */
+async function tickByKeyboard(page: Page, id: string): Promise<void> {
+  await actuatorRow(page, id).locator('.col-select input').focus();
+  await page.keyboard.press('Space');
+}
+
+/**
+ * The whole of Acácias on one page, each actuator checked on the page clock: answered, offline, of a maker
+ * without a check, refusing with codes, and one that never answers, given up after the check's time-out.
+ */
+async function checkEveryActuator(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.reload();
+  await page.waitForSelector('app-actuators tr[data-id]');
+  await pageSize(page, 'app-actuators', 30);
+  await page.waitForSelector(`app-actuators tr[data-id="${ACTUATOR_IDS.barbecue}"]`);
+  await page.clock.fastForward(400);
+  for (const id of [ACTUATOR_IDS.socialGate, ACTUATOR_IDS.gym, ACTUATOR_IDS.blockBHall]) {
+    await actuatorRow(page, id).locator('.col-status .p-tag').waitFor();
+  }
+  await actuatorRow(page, ACTUATOR_IDS.pool).locator('.col-status .status.dimmed').waitFor();
+  await page.clock.fastForward(30_000);
+  await actuatorRow(page, ACTUATOR_IDS.barbecue).locator('.col-status .p-tag-danger').waitFor();
+}
+
+/** Each batch confirmation, opened from its button. */
+const BATCH_DIALOGS: AuditedLayer[] = (['enable', 'disable'] as const).map((action) => ({
+  label: `confirmation of the batch ${action}`,
+  steps: [{ trigger: `app-actuators .batch-${action} button`, shows: '.p-confirmdialog' }],
+}));
+
+/** A kit select's list: the focus stays on the select, which holds the list while it is open. */
+const selectList = (label: string, select: string): AuditedLayer => ({
+  label,
+  steps: [{ trigger: `${select} [role="combobox"]`, shows: `${select}.p-select-open` }],
+});
 
 /** Every screen the console has, in the state that shows the most of it; a new screen joins with one row. */
 const SCREENS: AuditedScreen[] = [
@@ -300,6 +355,67 @@ const SCREENS: AuditedScreen[] = [
     },
   },
   { label: 'routine runs', path: '/logs/routine', session: loggedIn, ready: 'app-routine-logs button[data-action="run"]' },
+  {
+    label: 'actuators with the single suggested address taken, every health state, the switches on and off, a selection and the tool-tip',
+    path: '/actuators',
+    session: loggedIn,
+    arrange: () => {
+      harness().server.state.equipmentDelayScale = 0;
+    },
+    ready: 'app-actuators tr[data-id]',
+    async prepare(page) {
+      await checkEveryActuator(page);
+      await tickByKeyboard(page, ACTUATOR_IDS.serviceGate);
+      await tickByKeyboard(page, ACTUATOR_IDS.garageOut);
+      await page.waitForSelector('app-actuators .batch-enable button:not([disabled])');
+      // The shared tool-tip, shown on the keyboard's focus of a refused check.
+      await actuatorRow(page, ACTUATOR_IDS.blockBHall).locator('.col-status [data-tooltip]').focus();
+      await page.waitForSelector('.p-tooltip:has-text("código 5/12")');
+    },
+    layers: [...BATCH_DIALOGS, selectList('page sizes', 'app-actuators .p-paginator-rpp-dropdown')],
+  },
+  {
+    label: 'actuators after a copied address, a refused configuration and a batch with a failure',
+    path: '/actuators',
+    session: loggedIn,
+    arrange: () => {
+      harness().server.state.equipmentDelayScale = 0;
+    },
+    ready: `app-actuators tr[data-id="${ACTUATOR_IDS.socialGate}"] .p-tag`,
+    async prepare(page) {
+      const { server } = harness();
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      server.failResource('actuators/:id/config', 500, 'Equipamento ocupado');
+      await page.clock.install();
+      // Already in remote check, and offline: the batch changes nothing on the stand-in, whatever the order of runs.
+      await tickActuator(page, ACTUATOR_IDS.socialGate);
+      await tickActuator(page, ACTUATOR_IDS.gym);
+      await page.locator('app-actuators .batch-enable button').click();
+      await accept(page, 'Ativar');
+      await page.waitForSelector('app-actuators .batch-feedback');
+      await actuatorRow(page, ACTUATOR_IDS.garageIn).locator('app-light-switch button').click();
+      await page.waitForSelector('app-actuators .p-toast-message-error');
+      await actuatorRow(page, ACTUATOR_IDS.socialGate).locator('.web-address-copy').click();
+      await page.waitForSelector('app-actuators .p-toast-message-success');
+      await page.waitForSelector('app-actuators .p-toast-message-warn');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    },
+  },
+  {
+    label: 'actuators without a host among two suggestions, after a failed reload',
+    path: '/actuators',
+    session: loggedIn,
+    arrange: () => harness().server.setMyIpSuggestions(['192.168.10.5', '10.0.0.9']),
+    ready: 'app-actuators .host-banner',
+    async prepare(page) {
+      await page.waitForSelector('app-actuators tr[data-id]');
+      await tickActuator(page, ACTUATOR_IDS.socialGate);
+      await page.waitForSelector('app-actuators .batch-count:has-text("1 selecionado")');
+      harness().server.failResource('actuators', 503);
+      await page.locator('app-actuators .refresh-button button').click();
+      await page.waitForSelector('app-actuators .load-error');
+    },
+  },
 ];
 
 function themeScript(theme: Theme): string {
