@@ -172,6 +172,13 @@ const selectList = (label: string, select: string): AuditedLayer => ({
   steps: [{ trigger: `${select} [role="combobox"]`, shows: `${select}.p-select-open` }],
 });
 
+/** Picks a collection of the data screen from its select. */
+async function pickCollection(page: Page, label: string): Promise<void> {
+  await page.locator('app-data p-select.data-collection').click();
+  await page.getByRole('option', { name: label, exact: true }).click();
+  await page.waitForSelector('app-data tr[data-id]');
+}
+
 /** Every screen the console has, in the state that shows the most of it; a new screen joins with one row. */
 const SCREENS: AuditedScreen[] = [
   {
@@ -414,6 +421,65 @@ const SCREENS: AuditedScreen[] = [
       harness().server.failResource('actuators', 503);
       await page.locator('app-actuators .refresh-button button').click();
       await page.waitForSelector('app-actuators .load-error');
+    },
+  },
+  {
+    label: 'data browser, a device’s record open at every level, one level closed, after a copy',
+    path: '/data',
+    session: loggedIn,
+    ready: 'app-data p-table',
+    async prepare(page) {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await pickCollection(page, 'Dispositivos');
+      const record = page.locator('app-data tr[data-id]').first();
+      await record.getByRole('button', { name: /^Ver dados / }).click();
+      await record.locator('app-json-viewer app-json-viewer app-json-viewer').first().waitFor();
+      // A closed line shows its value's description.
+      await record.getByRole('button', { name: 'daysAllowed', exact: true }).click();
+      await page.clock.install();
+      await record.locator('.json-copy').first().click();
+      await page.waitForSelector('.p-toast-message-success');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    },
+  },
+  {
+    label: 'data browser with the collections, the ID filter and the page sizes open',
+    path: '/data',
+    session: loggedIn,
+    ready: 'app-data p-table',
+    async prepare(page) {
+      await pickCollection(page, 'Acionadores');
+      // An actuator's record holds the numbers and booleans that the device's does not.
+      await page.locator('app-data tr[data-id]').first().getByRole('button', { name: /^Ver dados / }).click();
+      await page.waitForSelector('app-data .json-boolean');
+      // The refresh explains itself in its tool-tip, shown on the keyboard's focus.
+      await page.locator('app-data .data-refresh button').focus();
+      await page.waitForSelector('.p-tooltip');
+    },
+    layers: [
+      selectList('collections', 'app-data p-select.data-collection'),
+      { label: 'ID filter', steps: [{ trigger: 'app-data th.col-id p-columnfilter button', shows: '.p-datatable-filter-overlay' }] },
+      selectList('page sizes', 'app-data .p-paginator-rpp-dropdown'),
+    ],
+  },
+  {
+    label: 'data browser after a re-synchronisation, a refused one and a failed load',
+    path: '/data',
+    session: loggedIn,
+    ready: 'app-data p-table',
+    async prepare(page) {
+      const { server } = harness();
+      await pickCollection(page, 'Grupos de acesso');
+      await page.clock.install();
+      await page.getByRole('button', { name: 'Resincronizar' }).click();
+      await page.waitForSelector('.p-toast-message:has-text("Em processo de sincronismo")');
+      server.failResource('data/:collection/retry-sync-cloud-data', 500, 'Nuvem indisponível');
+      await page.getByRole('button', { name: 'Resincronizar' }).click();
+      await page.waitForSelector('.p-toast-message-error');
+      server.failResource('data/:collection', 500);
+      await page.getByRole('button', { name: 'Atualizar' }).click();
+      await page.waitForSelector('app-data .data-empty:has-text("Houve um erro")');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     },
   },
 ];

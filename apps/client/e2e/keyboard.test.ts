@@ -272,4 +272,70 @@ describe('the keyboard alone', () => {
     await expect.poll(() => page.locator('app-actuators tr[data-id]').count()).toBe(acaciasActuators().length);
     await context.close();
   });
+
+  it('walks the data browser: a collection picked, a record’s tree opened and closed, copied and filtered by its _id', async () => {
+    const { page, context } = await open('/data', sessionOf(operator.condoIds));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.waitForSelector('app-data p-table');
+    await page.locator('app-data p-select.data-collection [role="combobox"]').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('option', { name: 'Dispositivos', exact: true }).waitFor();
+    for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const record = page.locator('app-data tr[data-id]').first();
+    await record.waitFor();
+    expect(await page.locator('app-data p-select.data-collection').innerText()).toContain('Dispositivos');
+
+    const panel = record.getByRole('button', { name: /^Ver dados / });
+    await panel.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => panel.getAttribute('aria-expanded')).toBe('true');
+    const stops = await tabStops(page, 120);
+    expect(withoutRing(stops)).toEqual([]);
+    const names = stops.slice(BAR_STOPS).map((stop) => stop.name);
+    expect(names.slice(0, 6)).toEqual(['Selecione um tipo de dado', 'Atualizar', 'Resincronizar', expect.stringMatching(/^ID /), 'Mostrar menu de filtro', 'Sincronizado em']);
+    // The open record: each level's "Copiar" and each expander, every level open, as a screen reader hears it.
+    const toggles = record.locator('.json-toggle');
+    const keys = await toggles.allInnerTexts();
+    expect(keys).toEqual(expect.arrayContaining(['daysAllowed', 'owner', 'user', 'picture']));
+    expect(names.filter((name) => keys.includes(name))).toEqual(keys);
+    expect(names.filter((name) => name === 'Copiar')).toHaveLength(keys.length + 1);
+    expect(await toggles.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-expanded')))).toEqual(keys.map(() => 'true'));
+    expect(names.filter((name) => name.startsWith('Ver dados '))).toHaveLength(await page.locator('app-data tr[data-id]').count());
+    expect(names.slice(-3)).toEqual(['Próxima página', 'Última página', 'Linhas por página']);
+
+    const owner = record.getByRole('button', { name: 'owner', exact: true });
+    await owner.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => owner.getAttribute('aria-expanded')).toBe('false');
+    expect(await record.getByRole('button', { name: 'picture', exact: true }).count()).toBe(0);
+    await page.keyboard.press('Space');
+    await expect.poll(() => owner.getAttribute('aria-expanded')).toBe('true');
+    await record.locator('.json-copy').first().focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.p-toast-message', { hasText: 'Valor copiado' }).waitFor();
+    const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText())) as { _id: string };
+    const id = copied._id;
+
+    // The filter menu takes the focus, keeps Tab inside, and gives it back to its button.
+    const filterButton = page.locator('app-data th.col-id p-columnfilter button');
+    await filterButton.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Insira o ID');
+    await page.keyboard.type(id);
+    const inMenu: string[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      await page.keyboard.press('Tab');
+      inMenu.push(await focusedName(page));
+    }
+    expect(inMenu).toEqual(['Limpar', 'Aplicar', 'Insira o ID']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Aplicar');
+    expect(await focusRingShows(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('app-data tr[data-id]').count()).toBe(1);
+    await expect.poll(() => filterButton.evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await page.locator('app-data tr[data-id]').getAttribute('data-id')).toBe(id);
+    await context.close();
+  });
 });
