@@ -81,6 +81,11 @@ const STALLED_QUEUES: QueueHealthReading = {
   failuresByClass: { actuator: 2, data: 0, unknown: 1, unclassified: 0 },
 };
 
+/** Stops the page clock where it stands, so the toasts that show now stay while the audit reads them. */
+async function holdToasts(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+}
+
 /** Accepts the open confirmation with its accept button. */
 async function accept(page: Page, label: string): Promise<void> {
   await page.locator('.p-confirmdialog').getByRole('button', { name: label, exact: true }).click();
@@ -306,7 +311,7 @@ const SCREENS: AuditedScreen[] = [
       await accept(page, 'Resincronizar');
       await page.waitForSelector('app-operations .p-toast-message-error');
       await page.waitForSelector('app-operations .p-toast-message-success');
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await holdToasts(page);
     },
   },
   {
@@ -405,7 +410,7 @@ const SCREENS: AuditedScreen[] = [
       await actuatorRow(page, ACTUATOR_IDS.socialGate).locator('.web-address-copy').click();
       await page.waitForSelector('app-actuators .p-toast-message-success');
       await page.waitForSelector('app-actuators .p-toast-message-warn');
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await holdToasts(page);
     },
   },
   {
@@ -439,7 +444,7 @@ const SCREENS: AuditedScreen[] = [
       await page.clock.install();
       await record.locator('.json-copy').first().click();
       await page.waitForSelector('.p-toast-message-success');
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await holdToasts(page);
     },
   },
   {
@@ -479,7 +484,7 @@ const SCREENS: AuditedScreen[] = [
       server.failResource('data/:collection', 500);
       await page.getByRole('button', { name: 'Atualizar' }).click();
       await page.waitForSelector('app-data .data-empty:has-text("Houve um erro")');
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await holdToasts(page);
     },
   },
 ];
