@@ -285,6 +285,8 @@ describe('the keyboard alone', () => {
     const record = page.locator('app-data tr[data-id]').first();
     await record.waitFor();
     expect(await page.locator('app-data p-select.data-collection').innerText()).toContain('Dispositivos');
+    // The list leaves with a short fade, its own hidden stops still in the page until it has gone.
+    await page.locator('app-data p-select.data-collection .p-select-overlay').waitFor({ state: 'detached' });
 
     const panel = record.getByRole('button', { name: /^Ver dados / });
     await panel.focus();
