@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  ACTUATOR_IDS,
-  CONDO_ACACIAS_ID,
-  SEED_CONDOS,
-  SEED_IP_SUGGESTION,
-  SEED_LOGINS,
-  type QueueHealthReading,
-} from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS, type QueueHealthReading } from '../../../fixtures/local-server/src/index';
+import { actuatorsScreens } from './audit/actuators-screens';
+import { type AuditedLayer, type AuditedScreen, type OpeningStep, accept, holdToasts } from './audit/audited-screen';
+import { dataScreens } from './audit/data-screens';
 import { auditPage } from './support/axe-audit';
 import { type StoredSession, useConsoleHarness } from './support/console-page';
 import { FAKE_BRIDGE, pushUpdateState } from './support/fake-bridge';
@@ -20,41 +16,10 @@ afterEach(() => {
   server.setSyncStatus({ authenticated: true, connected: true, status: 'synced' });
   server.clearFailures();
   server.setQueueHealth(null);
-  server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
-  server.state.equipmentDelayScale = 1;
 });
 
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
-
-/** One step into something that opens over a screen: the control an operator focuses, and what then shows. */
-interface OpeningStep {
-  /** The control that opens it, reached with the keyboard; it has the focus back once the layer closes. */
-  trigger: string;
-  /** An element present exactly while the layer is open. */
-  shows: string;
-}
-
-/** A pop-over, dialog or drawer, opened from the keyboard step by step (a dialog opened from a pop-over is two). */
-interface AuditedLayer {
-  label: string;
-  steps: OpeningStep[];
-}
-
-/** A screen in the state that shows the most of it, with the layers that open on it. */
-interface AuditedScreen {
-  label: string;
-  path: string;
-  /** The stored session of a logged-in console; without one, the console shows the login screen. */
-  session?: StoredSession;
-  /** Sets the stand-in up before the page opens, for what the screen reads as it opens. */
-  arrange?: () => void;
-  /** What shows once the screen stands. */
-  ready: string;
-  /** Brings the screen to the state under audit. */
-  prepare?: (page: Page) => Promise<void>;
-  layers?: AuditedLayer[];
-}
 
 const operator = SEED_LOGINS.operators.find((entry) => entry.condoIds.length === 2)!;
 const operatorWithoutCondos = SEED_LOGINS.operators.find((entry) => entry.condoIds.length === 0)!;
@@ -80,17 +45,6 @@ const STALLED_QUEUES: QueueHealthReading = {
   openActuators: { count: 2 },
   failuresByClass: { actuator: 2, data: 0, unknown: 1, unclassified: 0 },
 };
-
-/** Stops the page clock where it stands, so the toasts that show now stay while the audit reads them. */
-async function holdToasts(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-}
-
-/** Accepts the open confirmation with its accept button. */
-async function accept(page: Page, label: string): Promise<void> {
-  await page.locator('.p-confirmdialog').getByRole('button', { name: label, exact: true }).click();
-  await page.locator('.p-confirmdialog').waitFor({ state: 'detached' });
-}
 
 /** Each maintenance action's confirmation, opened from its button. */
 const OPERATION_DIALOGS: AuditedLayer[] = (['reset', 'resync', 'remove-now', 'expire'] as const).map((action) => ({
@@ -130,59 +84,6 @@ const BAR_LAYERS: AuditedLayer[] = [
     ],
   },
 ];
-
-/** Shows a list with `size` rows a page, picked from the paginator's own select. */
-async function pageSize(page: Page, screen: string, size: number): Promise<void> {
-  await page.locator(`${screen} .p-paginator-rpp-dropdown`).click();
-  await page.getByRole('option', { name: String(size), exact: true }).click();
-}
-
-const actuatorRow = (page: Page, id: string) => page.locator(`app-actuators tr[data-id="${id}"]`);
-const tickActuator = (page: Page, id: string) => actuatorRow(page, id).locator('.col-select input').click();
-
-/** Ticks a row from the keyboard, which leaves the page in the keyboard's hands, rings and all. */
-async function tickByKeyboard(page: Page, id: string): Promise<void> {
-  await actuatorRow(page, id).locator('.col-select input').focus();
-  await page.keyboard.press('Space');
-}
-
-/**
- * The whole of Acácias on one page, each actuator checked on the page clock: answered, offline, of a maker
- * without a check, refusing with codes, and one that never answers, given up after the check's time-out.
- */
-async function checkEveryActuator(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.reload();
-  await page.waitForSelector('app-actuators tr[data-id]');
-  await pageSize(page, 'app-actuators', 30);
-  await page.waitForSelector(`app-actuators tr[data-id="${ACTUATOR_IDS.barbecue}"]`);
-  await page.clock.fastForward(400);
-  for (const id of [ACTUATOR_IDS.socialGate, ACTUATOR_IDS.gym, ACTUATOR_IDS.blockBHall]) {
-    await actuatorRow(page, id).locator('.col-status .p-tag').waitFor();
-  }
-  await actuatorRow(page, ACTUATOR_IDS.pool).locator('.col-status .status.dimmed').waitFor();
-  await page.clock.fastForward(30_000);
-  await actuatorRow(page, ACTUATOR_IDS.barbecue).locator('.col-status .p-tag-danger').waitFor();
-}
-
-/** Each batch confirmation, opened from its button. */
-const BATCH_DIALOGS: AuditedLayer[] = (['enable', 'disable'] as const).map((action) => ({
-  label: `confirmation of the batch ${action}`,
-  steps: [{ trigger: `app-actuators .batch-${action} button`, shows: '.p-confirmdialog' }],
-}));
-
-/** A kit select's list: the focus stays on the select, which holds the list while it is open. */
-const selectList = (label: string, select: string): AuditedLayer => ({
-  label,
-  steps: [{ trigger: `${select} [role="combobox"]`, shows: `${select}.p-select-open` }],
-});
-
-/** Picks a collection of the data screen from its select. */
-async function pickCollection(page: Page, label: string): Promise<void> {
-  await page.locator('app-data p-select.data-collection').click();
-  await page.getByRole('option', { name: label, exact: true }).click();
-  await page.waitForSelector('app-data tr[data-id]');
-}
 
 /** Every screen the console has, in the state that shows the most of it; a new screen joins with one row. */
 const SCREENS: AuditedScreen[] = [
@@ -367,126 +268,8 @@ const SCREENS: AuditedScreen[] = [
     },
   },
   { label: 'routine runs', path: '/logs/routine', session: loggedIn, ready: 'app-routine-logs button[data-action="run"]' },
-  {
-    label: 'actuators with the single suggested address taken, every health state, the switches on and off, a selection and the tool-tip',
-    path: '/actuators',
-    session: loggedIn,
-    arrange: () => {
-      harness().server.state.equipmentDelayScale = 0;
-    },
-    ready: 'app-actuators tr[data-id]',
-    async prepare(page) {
-      await checkEveryActuator(page);
-      await tickByKeyboard(page, ACTUATOR_IDS.serviceGate);
-      await tickByKeyboard(page, ACTUATOR_IDS.garageOut);
-      await page.waitForSelector('app-actuators .batch-enable button:not([disabled])');
-      // The shared tool-tip, shown on the keyboard's focus of a refused check.
-      await actuatorRow(page, ACTUATOR_IDS.blockBHall).locator('.col-status [data-tooltip]').focus();
-      await page.waitForSelector('.p-tooltip:has-text("código 5/12")');
-    },
-    layers: [...BATCH_DIALOGS, selectList('page sizes', 'app-actuators .p-paginator-rpp-dropdown')],
-  },
-  {
-    label: 'actuators after a copied address, a refused configuration and a batch with a failure',
-    path: '/actuators',
-    session: loggedIn,
-    arrange: () => {
-      harness().server.state.equipmentDelayScale = 0;
-    },
-    ready: `app-actuators tr[data-id="${ACTUATOR_IDS.socialGate}"] .p-tag`,
-    async prepare(page) {
-      const { server } = harness();
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      server.failResource('actuators/:id/config', 500, 'Equipamento ocupado');
-      await page.clock.install();
-      // Already in remote check, and offline: the batch changes nothing on the stand-in, whatever the order of runs.
-      await tickActuator(page, ACTUATOR_IDS.socialGate);
-      await tickActuator(page, ACTUATOR_IDS.gym);
-      await page.locator('app-actuators .batch-enable button').click();
-      await accept(page, 'Ativar');
-      await page.waitForSelector('app-actuators .batch-feedback');
-      await actuatorRow(page, ACTUATOR_IDS.garageIn).locator('app-light-switch button').click();
-      await page.waitForSelector('app-actuators .p-toast-message-error');
-      await actuatorRow(page, ACTUATOR_IDS.socialGate).locator('.web-address-copy').click();
-      await page.waitForSelector('app-actuators .p-toast-message-success');
-      await page.waitForSelector('app-actuators .p-toast-message-warn');
-      await holdToasts(page);
-    },
-  },
-  {
-    label: 'actuators without a host among two suggestions, after a failed reload',
-    path: '/actuators',
-    session: loggedIn,
-    arrange: () => harness().server.setMyIpSuggestions(['192.168.10.5', '10.0.0.9']),
-    ready: 'app-actuators .host-banner',
-    async prepare(page) {
-      await page.waitForSelector('app-actuators tr[data-id]');
-      await tickActuator(page, ACTUATOR_IDS.socialGate);
-      await page.waitForSelector('app-actuators .batch-count:has-text("1 selecionado")');
-      harness().server.failResource('actuators', 503);
-      await page.locator('app-actuators .refresh-button button').click();
-      await page.waitForSelector('app-actuators .load-error');
-    },
-  },
-  {
-    label: 'data browser, a device’s record open at every level, one level closed, after a copy',
-    path: '/data',
-    session: loggedIn,
-    ready: 'app-data p-table',
-    async prepare(page) {
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await pickCollection(page, 'Dispositivos');
-      const record = page.locator('app-data tr[data-id]').first();
-      await record.getByRole('button', { name: /^Ver dados / }).click();
-      await record.locator('app-json-viewer app-json-viewer app-json-viewer').first().waitFor();
-      // A closed line shows its value's description.
-      await record.getByRole('button', { name: 'daysAllowed', exact: true }).click();
-      await page.clock.install();
-      await record.locator('.json-copy').first().click();
-      await page.waitForSelector('.p-toast-message-success');
-      await holdToasts(page);
-    },
-  },
-  {
-    label: 'data browser with the collections, the ID filter and the page sizes open',
-    path: '/data',
-    session: loggedIn,
-    ready: 'app-data p-table',
-    async prepare(page) {
-      await pickCollection(page, 'Acionadores');
-      // An actuator's record holds the numbers and booleans that the device's does not.
-      await page.locator('app-data tr[data-id]').first().getByRole('button', { name: /^Ver dados / }).click();
-      await page.waitForSelector('app-data .json-boolean');
-      // The refresh explains itself in its tool-tip, shown on the keyboard's focus.
-      await page.locator('app-data .data-refresh button').focus();
-      await page.waitForSelector('.p-tooltip');
-    },
-    layers: [
-      selectList('collections', 'app-data p-select.data-collection'),
-      { label: 'ID filter', steps: [{ trigger: 'app-data th.col-id p-columnfilter button', shows: '.p-datatable-filter-overlay' }] },
-      selectList('page sizes', 'app-data .p-paginator-rpp-dropdown'),
-    ],
-  },
-  {
-    label: 'data browser after a re-synchronisation, a refused one and a failed load',
-    path: '/data',
-    session: loggedIn,
-    ready: 'app-data p-table',
-    async prepare(page) {
-      const { server } = harness();
-      await pickCollection(page, 'Grupos de acesso');
-      await page.clock.install();
-      await page.getByRole('button', { name: 'Resincronizar' }).click();
-      await page.waitForSelector('.p-toast-message:has-text("Em processo de sincronismo")');
-      server.failResource('data/:collection/retry-sync-cloud-data', 500, 'Nuvem indisponível');
-      await page.getByRole('button', { name: 'Resincronizar' }).click();
-      await page.waitForSelector('.p-toast-message-error');
-      server.failResource('data/:collection', 500);
-      await page.getByRole('button', { name: 'Atualizar' }).click();
-      await page.waitForSelector('app-data .data-empty:has-text("Houve um erro")');
-      await holdToasts(page);
-    },
-  },
+  ...actuatorsScreens(harness, loggedIn),
+  ...dataScreens(harness, loggedIn),
 ];
 
 function themeScript(theme: Theme): string {

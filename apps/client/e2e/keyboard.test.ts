@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  ACTUATOR_IDS,
   CONDO_ACACIAS_ID,
   CONDO_SERENA_ID,
   SEED_CONDOS,
@@ -15,11 +14,9 @@ import { focusRingShows, focusedControl, tabStops } from './support/focus';
 const harness = useConsoleHarness();
 
 afterEach(() => {
-  const { server } = harness();
-  server.clearFailures();
-  server.setQueueHealth(null);
-  server.holdResource('actuators/batch-config', false);
-  server.state.equipmentDelayScale = 1;
+  harness().server.clearFailures();
+  harness().server.setQueueHealth(null);
+  harness().server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
 });
 
 const operator = SEED_LOGINS.operators.find((entry) => entry.condoIds.length === 2)!;
@@ -39,14 +36,6 @@ const BAR_STOPS = 11;
 
 /** The stops that show no focus ring: none, on every screen. */
 const withoutRing = (stops: { name: string; ring: boolean }[]) => stops.filter((stop) => !stop.ring).map((stop) => stop.name);
-
-/** Whether the focused element is (or lies in) the one `selector` finds. */
-const focusIsIn = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((element) => element.contains(document.activeElement));
-
-/** The listed actuators of Acácias, as the stand-in holds them. */
-const acaciasActuators = () =>
-  (harness().server.state.collections['actuators'] ?? []).filter((actuator) => actuator['condo'] === CONDO_ACACIAS_ID);
 
 describe('the keyboard alone', () => {
   it('logs in by e-mail: every stop of the login screen shows its focus ring, the password shows and hides', async () => {
@@ -189,12 +178,13 @@ describe('the keyboard alone', () => {
     expect(await focusRingShows(page)).toBe(true);
     await context.close();
   });
+
   it('walks every control of the actuators, confirms a batch and turns the page, each with its ring', async () => {
-    harness().server.state.equipmentDelayScale = 0;
     const { page, context } = await open('/actuators', { ...sessionOf(operator.condoIds), host: SEED_IP_SUGGESTION });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const row = (id: string) => page.locator(`app-actuators tr[data-id="${id}"]`);
-    await row(ACTUATOR_IDS.blockBHall).locator('.col-status .p-tag').waitFor();
+    const row = (name: string) => page.locator('app-actuators tr[data-id]', { hasText: name });
+    const acacias = (harness().server.state.collections['actuators'] ?? []).filter((actuator) => actuator['condo'] === CONDO_ACACIAS_ID);
+    await row('Bloco B - hall').locator('.col-status .p-tag').waitFor();
 
     const stops = await tabStops(page, 120);
     expect(withoutRing(stops)).toEqual([]);
@@ -205,7 +195,7 @@ describe('the keyboard alone', () => {
       'Desativar verificação remota',
     ]);
     // Every row of the page: its checkbox, its switch, and the open and copy buttons of each of its addresses.
-    const listed = acaciasActuators().slice(0, 10);
+    const listed = acacias.slice(0, 10);
     const addresses = listed.flatMap((actuator) => [
       ...(actuator['host'] && actuator['port'] ? [`${actuator['host']}:${actuator['port']}`] : []),
       ...(actuator['host2'] && actuator['port2'] ? [`${actuator['host2']}:${actuator['port2']}`] : []),
@@ -219,11 +209,11 @@ describe('the keyboard alone', () => {
     // The status and the monitoring explain themselves from the keyboard too, a refused check's codes included.
     expect(names.filter((name) => /^(Conectado|Desconectado|-)$/.test(name))).toHaveLength(10);
     expect(names.slice(-5)).toEqual(['Página 1', 'Página 2', 'Próxima página', 'Última página', 'Linhas por página']);
-    await row(ACTUATOR_IDS.blockBHall).locator('.col-status [data-tooltip]').focus();
+    await row('Bloco B - hall').locator('.col-status [data-tooltip]').focus();
     await expect.poll(() => page.locator('.p-tooltip').last().innerText()).toBe('Equipamento recusou a autenticação (código 5/12)');
 
     // The copy button copies, and its toast's close button is a stop of its own.
-    await row(ACTUATOR_IDS.socialGate).locator('.web-address-copy').focus();
+    await row('Portão social').locator('.web-address-copy').focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('192.168.10.21:80');
     await page.locator('app-actuators .p-toast-close-button').first().focus();
@@ -233,27 +223,29 @@ describe('the keyboard alone', () => {
 
     // A batch from the keyboard: the dialog takes the focus and keeps Tab inside; while the accepted batch runs,
     // its busy button cannot hold the focus, so the batch bar takes it, ring and all.
-    for (const id of [ACTUATOR_IDS.socialGate, ACTUATOR_IDS.gym]) {
-      await row(id).locator('.col-select input').focus();
+    for (const name of ['Portão social', 'Academia']) {
+      await row(name).locator('.col-select input').focus();
       await page.keyboard.press('Space');
     }
     await expect.poll(() => page.locator('app-actuators .batch-count').innerText()).toBe('2 selecionado(s)');
+    const focusInDialog = () => page.locator('.p-confirmdialog').evaluate((dialog) => dialog.contains(document.activeElement));
     harness().server.holdResource('actuators/batch-config');
     await page.locator('app-actuators .batch-enable button').focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => focusIsIn(page, '.p-confirmdialog')).toBe(true);
+    await expect.poll(focusInDialog).toBe(true);
     const inDialog: string[] = [];
     for (let step = 0; step < 3; step += 1) {
       inDialog.push(await focusedName(page));
       await page.keyboard.press('Tab');
     }
     expect(inDialog.sort()).toEqual(['Ativar', 'Cancelar', 'Fechar']);
-    await expect.poll(() => focusIsIn(page, '.p-confirmdialog')).toBe(true);
+    await expect.poll(focusInDialog).toBe(true);
     await page.locator('.p-confirmdialog').getByRole('button', { name: 'Ativar', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.locator('.p-confirmdialog').waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('app-actuators .batch-bar').evaluate((bar) => bar === document.activeElement)).toBe(true);
     expect(await focusRingShows(page)).toBe(true);
+    harness().server.holdResource('actuators/batch-config', false);
     harness().server.releaseHeld('actuators/batch-config');
     await expect.poll(() => page.locator('app-actuators .batch-feedback').innerText()).toBe('Última ação: 1 atualizado(s) e 1 com falha (ativada)');
 
@@ -263,13 +255,13 @@ describe('the keyboard alone', () => {
     await expect.poll(() => page.locator('app-actuators th', { hasText: 'Nome' }).getAttribute('aria-sort')).toBe('ascending');
     await page.getByRole('button', { name: 'Próxima página' }).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.locator('app-actuators tr[data-id]').count()).toBe(acaciasActuators().length - 10);
+    await expect.poll(() => page.locator('app-actuators tr[data-id]').count()).toBe(acacias.length - 10);
     await page.locator('app-actuators .p-paginator-rpp-dropdown [role="combobox"]').focus();
     await page.keyboard.press('Enter');
     await page.getByRole('option', { name: '30', exact: true }).waitFor();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.locator('app-actuators tr[data-id]').count()).toBe(acaciasActuators().length);
+    await expect.poll(() => page.locator('app-actuators tr[data-id]').count()).toBe(acacias.length);
     await context.close();
   });
 
