@@ -6,9 +6,9 @@ import { wrappedStop } from './tab-wrap';
 /**
  * The kit's column-filter menu calls itself a modal dialog yet lets Tab walk out of its last button onto the end
  * of the page, with the menu still open: Tab goes round inside it, and the focus goes back to its button once it
- * closes, whether by Escape, by its own buttons or by a click elsewhere that left the focus nowhere.
+ * closes, whether by Escape, by its own buttons or by a click elsewhere that left the focus nowhere. It answers
+ * to each of the kit's spellings of the element, since a template's element names match as written.
  */
-// Under each of the kit's spellings of the element: a template's element names match as written.
 @Directive({ selector: 'p-columnFilter[appLayerFocus], p-column-filter[appLayerFocus], p-columnfilter[appLayerFocus]' })
 export class ColumnFilterFocusDirective extends LayerFocus {
   private readonly filter = inject(ColumnFilter, { self: true });
