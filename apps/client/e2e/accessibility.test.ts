@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_IP_SUGGESTION, SEED_LOGINS, type QueueHealthReading } from '../../../fixtures/local-server/src/index';
+import { actuatorsScreens } from './audit/actuators-screens';
 import { type AuditedLayer, type AuditedScreen, type OpeningStep, accept, holdToasts } from './audit/audited-screen';
+import { dataScreens } from './audit/data-screens';
 import { logsScreens } from './audit/logs-screens';
 import { settingsScreens } from './audit/settings-screens';
 import { auditPage } from './support/axe-audit';
@@ -272,6 +274,8 @@ const SCREENS: AuditedScreen[] = [
   { label: 'routine runs', path: '/logs/routine', session: loggedIn, ready: 'app-routine-logs button[data-action="run"]' },
   ...settingsScreens(harness, loggedIn),
   ...logsScreens(harness, loggedIn),
+  ...actuatorsScreens(harness, loggedIn),
+  ...dataScreens(harness, loggedIn),
 ];
 
 function themeScript(theme: Theme): string {

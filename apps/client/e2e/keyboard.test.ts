@@ -319,4 +319,158 @@ describe('the keyboard alone', () => {
     await page.locator('app-root > p-toast').getByText('Dispositivo agendado para nova tentativa de sincronização.').waitFor();
     await context.close();
   });
+
+  it('walks every control of the actuators, confirms a batch and turns the page, each with its ring', async () => {
+    const { page, context } = await open('/actuators', { ...sessionOf(operator.condoIds), host: SEED_IP_SUGGESTION });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const row = (name: string) => page.locator('app-actuators tr[data-id]', { hasText: name });
+    const acacias = (harness().server.state.collections['actuators'] ?? []).filter((actuator) => actuator['condo'] === CONDO_ACACIAS_ID);
+    await row('Bloco B - hall').locator('.col-status .p-tag').waitFor();
+
+    const stops = await tabStops(page, 120);
+    expect(withoutRing(stops)).toEqual([]);
+    const names = stops.slice(BAR_STOPS).map((stop) => stop.name);
+    expect(names.slice(0, 10)).toEqual([
+      'Clique para atualizar', 'Selecionar todos', 'ID', 'Nome',
+      'Selecionar Portão social', '192.168.10.21:80', 'Copiar endereço', 'Conectado', expect.stringMatching(/^Online há /),
+      'Desativar verificação remota',
+    ]);
+    // Every row of the page: its checkbox, its switch, and the open and copy buttons of each of its addresses.
+    const listed = acacias.slice(0, 10);
+    const addresses = listed.flatMap((actuator) => [
+      ...(actuator['host'] && actuator['port'] ? [`${actuator['host']}:${actuator['port']}`] : []),
+      ...(actuator['host2'] && actuator['port2'] ? [`${actuator['host2']}:${actuator['port2']}`] : []),
+    ]);
+    expect(names.filter((name) => name.startsWith('Selecionar ') && name !== 'Selecionar todos')).toEqual(
+      listed.map((actuator) => `Selecionar ${String(actuator['name'])}`),
+    );
+    expect(names.filter((name) => /^(Ativar|Desativar) verificação remota$/.test(name))).toHaveLength(10);
+    expect(names.filter((name) => addresses.includes(name))).toEqual(addresses);
+    expect(names.filter((name) => name === 'Copiar endereço')).toHaveLength(addresses.length);
+    // The status and the monitoring explain themselves from the keyboard too, a refused check's codes included.
+    expect(names.filter((name) => /^(Conectado|Desconectado|-)$/.test(name))).toHaveLength(10);
+    expect(names.slice(-5)).toEqual(['Página 1', 'Página 2', 'Próxima página', 'Última página', 'Linhas por página']);
+    await row('Bloco B - hall').locator('.col-status [data-tooltip]').focus();
+    await expect.poll(() => page.locator('.p-tooltip').last().innerText()).toBe('Equipamento recusou a autenticação (código 5/12)');
+
+    // The copy button copies, and its toast's close button is a stop of its own.
+    await row('Portão social').locator('.web-address-copy').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('192.168.10.21:80');
+    await page.locator('app-actuators .p-toast-close-button').first().focus();
+    expect(await focusRingShows(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.locator('app-actuators .p-toast-message').waitFor({ state: 'detached' });
+
+    // A batch from the keyboard: the dialog takes the focus and keeps Tab inside; while the accepted batch runs,
+    // its busy button cannot hold the focus, so the batch bar takes it, ring and all.
+    for (const name of ['Portão social', 'Academia']) {
+      await row(name).locator('.col-select input').focus();
+      await page.keyboard.press('Space');
+    }
+    await expect.poll(() => page.locator('app-actuators .batch-count').innerText()).toBe('2 selecionado(s)');
+    const focusInDialog = () => page.locator('.p-confirmdialog').evaluate((dialog) => dialog.contains(document.activeElement));
+    harness().server.holdResource('actuators/batch-config');
+    await page.locator('app-actuators .batch-enable button').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focusInDialog).toBe(true);
+    const inDialog: string[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      inDialog.push(await focusedName(page));
+      await page.keyboard.press('Tab');
+    }
+    expect(inDialog.sort()).toEqual(['Ativar', 'Cancelar', 'Fechar']);
+    await expect.poll(focusInDialog).toBe(true);
+    await page.locator('.p-confirmdialog').getByRole('button', { name: 'Ativar', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.p-confirmdialog').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('app-actuators .batch-bar').evaluate((bar) => bar === document.activeElement)).toBe(true);
+    expect(await focusRingShows(page)).toBe(true);
+    harness().server.holdResource('actuators/batch-config', false);
+    harness().server.releaseHeld('actuators/batch-config');
+    await expect.poll(() => page.locator('app-actuators .batch-feedback').innerText()).toBe('Última ação: 1 atualizado(s) e 1 com falha (ativada)');
+
+    // The sort, the next page and a larger page, each from the keyboard.
+    await page.locator('app-actuators th[aria-sort]', { hasText: 'Nome' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('app-actuators th', { hasText: 'Nome' }).getAttribute('aria-sort')).toBe('ascending');
+    await page.getByRole('button', { name: 'Próxima página' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('app-actuators tr[data-id]').count()).toBe(acacias.length - 10);
+    await page.locator('app-actuators .p-paginator-rpp-dropdown [role="combobox"]').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('option', { name: '30', exact: true }).waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('app-actuators tr[data-id]').count()).toBe(acacias.length);
+    await context.close();
+  });
+
+  it('walks the data browser: a collection picked, a record’s tree opened and closed, copied and filtered by its _id', async () => {
+    const { page, context } = await open('/data', sessionOf(operator.condoIds));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.waitForSelector('app-data p-table');
+    await page.locator('app-data p-select.data-collection [role="combobox"]').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('option', { name: 'Dispositivos', exact: true }).waitFor();
+    for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const record = page.locator('app-data tr[data-id]').first();
+    await record.waitFor();
+    expect(await page.locator('app-data p-select.data-collection').innerText()).toContain('Dispositivos');
+    // The list leaves with a short fade, its own hidden stops still in the page until it has gone.
+    await page.locator('app-data p-select.data-collection .p-select-overlay').waitFor({ state: 'detached' });
+
+    const panel = record.getByRole('button', { name: /^Ver dados / });
+    await panel.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => panel.getAttribute('aria-expanded')).toBe('true');
+    const stops = await tabStops(page, 120);
+    expect(withoutRing(stops)).toEqual([]);
+    const names = stops.slice(BAR_STOPS).map((stop) => stop.name);
+    expect(names.slice(0, 6)).toEqual(['Selecione um tipo de dado', 'Atualizar', 'Resincronizar', expect.stringMatching(/^ID /), 'Mostrar menu de filtro', 'Sincronizado em']);
+    // The open record: each level's "Copiar" and each expander, every level open, as a screen reader hears it.
+    const toggles = record.locator('.json-toggle');
+    const keys = await toggles.allInnerTexts();
+    expect(keys).toEqual(expect.arrayContaining(['daysAllowed', 'owner', 'user', 'picture']));
+    expect(names.filter((name) => keys.includes(name))).toEqual(keys);
+    expect(names.filter((name) => name === 'Copiar')).toHaveLength(keys.length + 1);
+    expect(await toggles.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-expanded')))).toEqual(keys.map(() => 'true'));
+    expect(names.filter((name) => name.startsWith('Ver dados '))).toHaveLength(await page.locator('app-data tr[data-id]').count());
+    expect(names.slice(-3)).toEqual(['Próxima página', 'Última página', 'Linhas por página']);
+
+    const owner = record.getByRole('button', { name: 'owner', exact: true });
+    await owner.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => owner.getAttribute('aria-expanded')).toBe('false');
+    expect(await record.getByRole('button', { name: 'picture', exact: true }).count()).toBe(0);
+    await page.keyboard.press('Space');
+    await expect.poll(() => owner.getAttribute('aria-expanded')).toBe('true');
+    await record.locator('.json-copy').first().focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.p-toast-message', { hasText: 'Valor copiado' }).waitFor();
+    const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText())) as { _id: string };
+    const id = copied._id;
+
+    // The filter menu takes the focus, keeps Tab inside, and gives it back to its button.
+    const filterButton = page.locator('app-data th.col-id p-columnfilter button');
+    await filterButton.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Insira o ID');
+    await page.keyboard.type(id);
+    const inMenu: string[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      await page.keyboard.press('Tab');
+      inMenu.push(await focusedName(page));
+    }
+    expect(inMenu).toEqual(['Limpar', 'Aplicar', 'Insira o ID']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Aplicar');
+    expect(await focusRingShows(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('app-data tr[data-id]').count()).toBe(1);
+    await expect.poll(() => filterButton.evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(await page.locator('app-data tr[data-id]').getAttribute('data-id')).toBe(id);
+    await context.close();
+  });
 });

@@ -2,14 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { PrimeNG, providePrimeNG } from 'primeng/config';
 import { TagStyle } from 'primeng/tag';
 import { ToggleSwitchStyle } from 'primeng/toggleswitch';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PORTELLO_PRESET } from '../core/kit/kit-preset';
 import { KitStyles } from './kit-styles';
 
 const sheet = (name: string) => document.head.querySelector<HTMLStyleElement>(`style[data-primeng-style-id="${name}"]`);
+const removeSheets = () => document.head.querySelectorAll('style[data-primeng-style-id]').forEach((style) => style.remove());
 
 describe('KitStyles', () => {
-  afterEach(() => document.head.querySelectorAll('style[data-primeng-style-id]').forEach((style) => style.remove()));
+  // The files of a run share one page: a sheet that another file's kit component left behind would be taken for
+  // this one's and skip the theme variables under test.
+  beforeEach(removeSheets);
+  afterEach(removeSheets);
 
   it("writes a kit component's stylesheet and theme variables once, without any such component", () => {
     TestBed.configureTestingModule({ providers: [providePrimeNG({ theme: { preset: PORTELLO_PRESET } })] });

@@ -18,6 +18,7 @@ import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { KitStyles } from '../../shared/kit-styles';
+import { ConfirmFocusDirective } from '../../shared/layer-focus/confirm-focus.directive';
 import { LatestLoad, type TableLoadRequest, applyTableRequest, buildLazyQuery, initialPaging } from '../../shared/lazy-table';
 import { type DelegatedAction, DelegatedActionsDirective } from '../../shared/light/delegated-actions.directive';
 import { LightCheckboxComponent } from '../../shared/light/light-checkbox.component';
@@ -83,6 +84,7 @@ function asHealth(value: unknown): HealthCheckResult | undefined {
     ToastModule,
     TooltipModule,
     ActuatorRowComponent,
+    ConfirmFocusDirective,
     DelegatedActionsDirective,
     LightCheckboxComponent,
     SortHeaderComponent,

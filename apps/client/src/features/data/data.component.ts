@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MessageService } from 'primeng/api';
@@ -12,6 +11,7 @@ import { map, tap } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { formatDate } from '../../shared/date-format';
+import { ColumnFilterFocusDirective } from '../../shared/layer-focus/column-filter-focus.directive';
 import { LatestLoad, type LoadStatus, applyTableRequest, buildLazyQuery, initialPaging } from '../../shared/lazy-table';
 import { drawnPart, steppedCount } from '../../shared/render-budget';
 import { failureText } from '../../shared/request-failure';
@@ -42,7 +42,16 @@ export const ID_FILTER = { field: '_id', matchMode: 'equals', operator: '$eq' } 
  */
 @Component({
   selector: 'app-data',
-  imports: [ReactiveFormsModule, ButtonModule, ButtonGroupModule, SelectModule, TableModule, TooltipModule, DataRecordPanelComponent],
+  imports: [
+    ReactiveFormsModule,
+    ButtonModule,
+    ButtonGroupModule,
+    SelectModule,
+    TableModule,
+    TooltipModule,
+    ColumnFilterFocusDirective,
+    DataRecordPanelComponent,
+  ],
   templateUrl: './data.component.html',
   styleUrl: './data.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,8 +61,6 @@ export class DataComponent {
   private readonly selectedCondo = inject(SelectedCondoService);
   private readonly messages = inject(MessageService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly document = inject(DOCUMENT);
   private readonly table = viewChild(Table);
 
   readonly collections: DataCollectionOption[] = [...DATA_COLLECTIONS];
@@ -146,16 +153,6 @@ export class DataComponent {
           });
         },
       });
-  }
-
-  /**
-   * The kit's filter menu, closed by Escape or by its own buttons, leaves the focus nowhere: it goes back to the
-   * menu's button, so the keyboard goes on from where it was. A click elsewhere keeps the focus it gave.
-   */
-  protected refocusIdFilter(): void {
-    const active = this.document.activeElement;
-    if (active && active !== this.document.body) return;
-    this.host.nativeElement.querySelector<HTMLElement>('.col-id p-columnfilter button')?.focus();
   }
 
   private onCollectionChange(path: string): void {

@@ -3,7 +3,7 @@ import { DestroyRef, Directive, Injectable, Injector, afterNextRender, inject } 
 import { type FocusReturn, focusBelongsToLayer, openLayer, returnTarget } from './focus-return';
 
 /** What a keyboard can land on inside a layer; the kit's focus-trap sentinels are not a place to stop. */
-const FOCUSABLE =
+export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), ' +
   '[tabindex]:not([tabindex="-1"]):not([data-p-hidden-focusable="true"])';
 

@@ -21,7 +21,15 @@ import { KitStyles } from '../kit-styles';
     ></button><div class="p-toggleswitch-slider"><div class="p-toggleswitch-handle"></div></div>`,
   styles: `
     app-light-switch { position: relative; flex: none; }
+    /*
+     * The success shade of the kit's filled controls on a light page (the stock green stands at 2.3:1 on white, under
+     * the 3:1 a control's outline needs); the stock one on the dark page, where it reads well.
+     */
     app-light-switch.light-switch-success.p-toggleswitch-checked .p-toggleswitch-slider {
+      background: var(--p-green-700);
+      border-color: var(--p-green-700);
+    }
+    .app-dark app-light-switch.light-switch-success.p-toggleswitch-checked .p-toggleswitch-slider {
       background: var(--p-green-500);
       border-color: var(--p-green-500);
     }
