@@ -156,4 +156,13 @@ describe('replayActuatorEvent', () => {
     const { request } = await exchange(TestBed.inject(RemoteCheckService).replayActuatorEvent({ hardware: 'intelbras', actuator: 'A2' }));
     expect([...(request.body as FormData).entries()]).toEqual([[REPLAY_FIELD_NAME, '']]);
   });
+
+  it.each([
+    ['a slash', 'hikvision/../../actuators', 'A1', 'hikvision%2F%2E%2E%2F%2E%2E%2Factuators/A1'],
+    ['a dot segment', '..', '..', '%2E%2E/%2E%2E'],
+    ['a query', 'intelbras?x=1', 'A1#top', 'intelbras%3Fx%3D1/A1%23top'],
+  ])('keeps a kind or id holding %s inside its own segment', async (_case, hardware, actuator, path) => {
+    const { request } = await exchange(TestBed.inject(RemoteCheckService).replayActuatorEvent({ hardware, actuator, body: 'x' }));
+    expect(request.url).toBe(`${API}/remote-check/${path}`);
+  });
 });
