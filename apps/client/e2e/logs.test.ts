@@ -51,7 +51,7 @@ describe('the logs area', () => {
     'shows "/logs/%s" under the heading with no tab marked',
     async (child) => {
       const { page, context, errors } = await harness.open({ path: `/logs/${child}`, session: SESSION });
-      await page.waitForSelector('app-logs .logs-child app-logs-placeholder');
+      await page.waitForSelector('app-logs .logs-child > router-outlet + *');
       expect(hashOf(page)).toBe(`#/logs/${child}`);
       expect(await markedTabs(page)).toEqual([]);
       // Into the strip from the keyboard, and on to a tab.

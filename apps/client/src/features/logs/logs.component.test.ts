@@ -63,7 +63,8 @@ describe('LogsComponent', () => {
       const page = await openAt(`/logs/${child}`);
       expect(page.router.url).toBe(`/logs/${child}`);
       expect(page.element.querySelector('h1')?.textContent).toBe('Logs');
-      expect(page.element.querySelector('.logs-child app-logs-placeholder')).not.toBeNull();
+      // The child's own screen, whichever it is, stands after the outlet.
+      expect(page.element.querySelector('.logs-child > router-outlet + *')).not.toBeNull();
       expect(page.marked()).toEqual([]);
       expect(page.tabs().map((tab) => tab.getAttribute('tabindex'))).toEqual(['0', '-1', '-1']);
     },

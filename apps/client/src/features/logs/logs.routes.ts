@@ -9,7 +9,10 @@ export const LOGS_ROUTES: Routes = [
     path: '',
     component: LogsComponent,
     children: [
-      { path: 'actuator-event', loadComponent: placeholder },
+      {
+        path: 'actuator-event',
+        loadComponent: () => import('./access-events/actuator-event-logs.component').then((m) => m.ActuatorEventLogsComponent),
+      },
       { path: 'actuator-health', loadComponent: placeholder },
       { path: 'last-sync-transaction', loadComponent: placeholder },
       {
@@ -17,7 +20,10 @@ export const LOGS_ROUTES: Routes = [
         loadComponent: () =>
           import('./device-sync-problems/device-sync-problems-logs.component').then((m) => m.DeviceSyncProblemsLogsComponent),
       },
-      { path: 'process-event', loadComponent: placeholder },
+      {
+        path: 'process-event',
+        loadComponent: () => import('./process-events/process-event-logs.component').then((m) => m.ProcessEventLogsComponent),
+      },
       { path: 'routine', loadComponent: placeholder },
       { path: 'app-log-files', loadComponent: placeholder },
       { path: '', pathMatch: 'full', redirectTo: 'actuator-event' },

@@ -1,0 +1,241 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MessageService } from 'primeng/api';
+import { ButtonModule } from 'primeng/button';
+import { DialogService, type DynamicDialogRef } from 'primeng/dynamicdialog';
+import { InputTextModule } from 'primeng/inputtext';
+import { SelectModule } from 'primeng/select';
+import { Table, TableModule } from 'primeng/table';
+import { type Subscription, map, switchMap } from 'rxjs';
+import type { ActuatorEvent } from '../../../core/api/access-event-records';
+import { ActuatorEventService } from '../../../core/api/actuator-event.service';
+import { ActuatorService } from '../../../core/api/actuator.service';
+import { RemoteCheckService } from '../../../core/api/remote-check.service';
+import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
+import { SYSTEM_CLIPBOARD } from '../../../shared/clipboard';
+import { openLayer, returnTarget } from '../../../shared/focus-return';
+import type { TableLoadRequest } from '../../../shared/lazy-table';
+import { RowFlags } from '../device-sync-problems/row-flags';
+import { DATE_MATCH_MODE_OPTIONS, DEFAULT_DATE_MATCH_MODE } from '../list-tab/date-match-modes';
+import { ListTab } from '../list-tab/list-tab';
+import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
+import { ListTabFilterActionsComponent } from '../list-tab/list-tab-filter-actions.component';
+import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
+import { type ActuatorChoice, actuatorChoicesQuery, toActuatorChoices } from './actuator-choices';
+import { ModalActuatorEventLogDetailComponent } from './event-detail/modal-actuator-event-log-detail.component';
+import { EMPTY_SCREEN_FILTER, type EventScreenFilter, RESULT_OPTIONS, buildScreenFilter, hasScreenFilter } from './event-filter';
+import { type ReplayState, replayRequestOf } from './event-replay';
+import { type EventPayloads, type EventRow, eventPayloads, toEventRow } from './event-rows';
+import { BODY_LABEL, REPLAY_DONE_TOAST, REPLAY_FAILED_TOAST, RESPONSE_LABEL, copyContent } from './event-toasts';
+
+export const ACTUATOR_EVENTS_PAGE_SIZE = 10;
+
+/**
+ * The identification events the actuators sent, newest first, in the selected condominium. Rows stay light on a
+ * 500-row page: plain elements, one listener on the table for every row's buttons, each row reading its own open
+ * and replay marks, and the payloads formatted only when a row is opened.
+ */
+@Component({
+  selector: 'app-actuator-event-logs',
+  imports: [
+    ReactiveFormsModule,
+    FormsModule,
+    ButtonModule,
+    InputTextModule,
+    SelectModule,
+    TableModule,
+    ListTabTitleComponent,
+    ListTabErrorComponent,
+    ListTabFilterActionsComponent,
+  ],
+  providers: [DialogService],
+  templateUrl: './actuator-event-logs.component.html',
+  styleUrl: './actuator-event-logs.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ActuatorEventLogsComponent {
+  private readonly events = inject(ActuatorEventService);
+  private readonly remoteCheck = inject(RemoteCheckService);
+  private readonly actuators = inject(ActuatorService);
+  private readonly selectedCondo = inject(SelectedCondoService);
+  private readonly messages = inject(MessageService);
+  private readonly dialogs = inject(DialogService);
+  private readonly clipboard = inject(SYSTEM_CLIPBOARD);
+  private readonly document = inject(DOCUMENT);
+
+  readonly filterForm = new FormGroup({
+    personName: new FormControl(EMPTY_SCREEN_FILTER.personName, { nonNullable: true }),
+    personId: new FormControl(EMPTY_SCREEN_FILTER.personId, { nonNullable: true }),
+    result: new FormControl(EMPTY_SCREEN_FILTER.result, { nonNullable: true }),
+  });
+  private readonly formValue = toSignal(this.filterForm.valueChanges.pipe(map(() => this.screenFilter())), {
+    initialValue: this.screenFilter(),
+  });
+
+  readonly list = new ListTab<ActuatorEvent>({
+    pageSize: ACTUATOR_EVENTS_PAGE_SIZE,
+    defaultSortField: 'createdAt',
+    scoped: true,
+    columnFilters: true,
+    errorView: 'new-table',
+    fetch: (query) => this.events.get(query),
+    screenFilter: () => buildScreenFilter(this.screenFilter()),
+    populate: [{ path: 'device' }, { path: 'actuator', select: 'name' }],
+    onLoadError: (error) => console.error('Falha ao carregar os eventos de acionadores:', error),
+  });
+
+  /** Rows whose payloads are open, several at once, kept across reloads while the tab lives. */
+  readonly expandedRows = signal<ReadonlyMap<string, boolean>>(new Map());
+  readonly replayEventStatus = signal<ReadonlyMap<string, ReplayState>>(new Map());
+  /** The actuator filter's choices; none until the first read answers, which shows the filter. */
+  readonly actuatorChoices = signal<ActuatorChoice[] | null>(null);
+  readonly hasScreenFilter = computed(() => hasScreenFilter(this.formValue()));
+
+  protected readonly rows = computed(() => this.list.rows().map(toEventRow));
+  private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
+  protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
+  protected readonly replaying = new RowFlags((id) => this.replayEventStatus().get(id) === 'loading');
+  protected readonly resultOptions = [...RESULT_OPTIONS];
+  protected readonly dateMatchModeOptions = [...DATE_MATCH_MODE_OPTIONS];
+  protected readonly defaultDateMatchMode = DEFAULT_DATE_MATCH_MODE;
+  protected readonly bodyLabel = BODY_LABEL;
+  protected readonly responseLabel = RESPONSE_LABEL;
+  protected readonly trackById = (_: number, row: EventRow) => row._id;
+
+  private readonly table = viewChild(Table);
+  private detail: DynamicDialogRef | null = null;
+
+  constructor() {
+    // The choices are read when a table is built, and again for each one built after an error view.
+    effect((onCleanup) => {
+      if (!this.table()) return;
+      const reading = untracked(() => this.readActuatorChoices());
+      onCleanup(() => reading.unsubscribe());
+    });
+    inject(DestroyRef).onDestroy(() => this.detail?.close());
+  }
+
+  getData(): void {
+    this.list.load();
+  }
+
+  onPageChange(request: TableLoadRequest): void {
+    this.list.onLazyLoad(request);
+  }
+
+  applyFilters(): void {
+    this.list.applyFilters();
+  }
+
+  clearFilters(): void {
+    this.list.clearFilters(() => this.filterForm.reset());
+  }
+
+  toggleRow(id: string): void {
+    this.expandedRows.update((open) => new Map(open).set(id, open.get(id) !== true));
+  }
+
+  /** Posts the event's stored body again where its equipment delivers events; the list is not reloaded. */
+  replayEvent(event: ActuatorEvent): void {
+    const id = event._id;
+    if (this.replayEventStatus().get(id) === 'loading') return;
+    const request = replayRequestOf(event);
+    if (!request) {
+      console.error('Evento sem acionador ou tipo de equipamento para repetir:', id);
+      this.messages.add(REPLAY_FAILED_TOAST);
+      return;
+    }
+    this.setReplay(id, 'loading');
+    this.remoteCheck.replayActuatorEvent(request).subscribe({
+      next: () => {
+        this.setReplay(id, undefined);
+        this.messages.add(REPLAY_DONE_TOAST);
+      },
+      error: (error: unknown) => {
+        this.setReplay(id, undefined);
+        console.error('Falha ao repetir o evento:', error);
+        this.messages.add(REPLAY_FAILED_TOAST);
+      },
+    });
+  }
+
+  copyContent(text: string, label: string): Promise<void> {
+    return copyContent(this.clipboard, this.messages, text, label);
+  }
+
+  /** The detail dialog over the tab; the control that opened it has the keyboard back once it has gone. */
+  showEventDetail(event: ActuatorEvent): void {
+    const opened = openLayer([], this.document.activeElement, this.document.body, null);
+    const ref = this.dialogs.open(ModalActuatorEventLogDetailComponent, {
+      data: { log: event },
+      header: 'Detalhes do evento',
+      width: '50vw',
+      modal: true,
+      closable: true,
+      contentStyle: { overflow: 'auto' },
+    });
+    if (!ref) return;
+    this.detail = ref;
+    const gone = ref.onDestroy.subscribe(() => {
+      gone.unsubscribe();
+      if (this.detail === ref) this.detail = null;
+      returnTarget(opened)?.focus();
+    });
+  }
+
+  protected payloadsOf(row: EventRow): EventPayloads {
+    return eventPayloads(row.event);
+  }
+
+  /** The rows' buttons, found from one listener: each carries its action, its row is the one it sits in. */
+  protected onTableClick(event: MouseEvent): void {
+    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
+    const line = button?.closest<HTMLElement>('tr');
+    const id = line?.dataset['id'] ?? line?.dataset['payloadsOf'];
+    const row = id === undefined ? undefined : this.rowsById().get(id);
+    if (!button || !row || button.disabled) return;
+    switch (button.dataset['action']) {
+      case 'toggle':
+        this.toggleRow(row._id);
+        break;
+      case 'copy-body':
+        void this.copyContent(this.payloadsOf(row).body, BODY_LABEL);
+        break;
+      case 'copy-response':
+        void this.copyContent(this.payloadsOf(row).response, RESPONSE_LABEL);
+        break;
+      case 'replay':
+        this.replayEvent(row.event);
+        break;
+      case 'detail':
+        this.showEventDetail(row.event);
+        break;
+    }
+  }
+
+  private screenFilter(): EventScreenFilter {
+    return this.filterForm.getRawValue();
+  }
+
+  private setReplay(id: string, state: ReplayState | undefined): void {
+    this.replayEventStatus.update((states) => {
+      const next = new Map(states);
+      if (state) next.set(id, state);
+      else next.delete(id);
+      return next;
+    });
+  }
+
+  /** Every value of the selection, the current one first; a newer one supersedes a read still running. */
+  private readActuatorChoices(): Subscription {
+    return this.selectedCondo.selectedCondo$
+      .pipe(switchMap(() => this.actuators.get(actuatorChoicesQuery(this.selectedCondo.queryCondoId))))
+      .subscribe({
+        next: (answer) => this.actuatorChoices.set(toActuatorChoices(answer)),
+        // The filter keeps the choices it had; a new table reads them again.
+        error: (error: unknown) => console.error('Falha ao carregar os acionadores do filtro:', error),
+      });
+  }
+}

@@ -1,0 +1,113 @@
+import type { ActuatorEvent } from '../../../core/api/access-event-records';
+import type { Device } from '../../../core/api/device-records';
+import { formatLogTime } from '../list-tab/log-dates';
+import { deviceLabel } from '../people/device-texts';
+import { type OwnerInfo, resolveOwner } from '../people/resolve-owner';
+import { EVENT_RESULT_LABEL, EVENT_RESULT_SEVERITY, type EventResult, type EventResultSeverity, classifyEventResult } from './event-results';
+import { formatPayload } from './payload-text';
+
+/** Who presented the event's device: what the person column shows. */
+export interface EventPerson {
+  name: string;
+  deviceLabel: string;
+  owner: OwnerInfo;
+}
+
+export const NO_PERSON_NAME = 'Não identificado';
+export const NO_ACTUATOR_NAME = 'Não registrado';
+
+/** The event's device when the server populated it; a bare id (a device since removed) names nothing. */
+export function eventDevice(event: Pick<ActuatorEvent, 'device'> | null | undefined): Device | undefined {
+  const device = event?.device;
+  return device !== null && typeof device === 'object' ? device : undefined;
+}
+
+export function getPerson(event: Pick<ActuatorEvent, 'device'>): EventPerson {
+  const device = eventDevice(event);
+  const owner = resolveOwner(device);
+  return { name: owner.name, deviceLabel: deviceLabel(device), owner };
+}
+
+/** The actuator's id, from the populated record or the bare reference. */
+export function eventActuatorId(event: Pick<ActuatorEvent, 'actuator'> | null | undefined): string | undefined {
+  const actuator = event?.actuator;
+  const id = typeof actuator === 'string' ? actuator : actuator?._id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+export function eventActuatorName(event: Pick<ActuatorEvent, 'actuator'>): string {
+  const actuator = event.actuator;
+  return (actuator !== null && typeof actuator === 'object' && actuator.name) || NO_ACTUATOR_NAME;
+}
+
+export function getEventResultLabel(event: ActuatorEvent): string {
+  return EVENT_RESULT_LABEL[classifyEventResult(event)];
+}
+
+export function getFormattedBody(event: Pick<ActuatorEvent, 'body'>): string {
+  return formatPayload(event.body);
+}
+
+export function getFormattedResponse(event: Pick<ActuatorEvent, 'response'>): string {
+  return formatPayload(event.response);
+}
+
+export function responseTimeText(event: Pick<ActuatorEvent, 'responseTime'>): string {
+  const time = event.responseTime;
+  return typeof time === 'number' && Number.isFinite(time) ? `${time} ms` : '—';
+}
+
+/**
+ * What one row of the events table shows, worked out once per answer so that its template only binds texts. The
+ * payloads are not among them: they are formatted when the row is opened (`eventPayloads`).
+ */
+export interface EventRow {
+  _id: string;
+  event: ActuatorEvent;
+  personName: string;
+  ownerLabel: string;
+  deviceLabel: string;
+  actuatorName: string;
+  hardware: string;
+  result: EventResult;
+  resultLabel: string;
+  severity: EventResultSeverity;
+  createdAt: string;
+  responseTime: string;
+}
+
+export function toEventRow(event: ActuatorEvent): EventRow {
+  const person = getPerson(event);
+  const result = classifyEventResult(event);
+  return {
+    _id: event._id,
+    event,
+    personName: person.name || NO_PERSON_NAME,
+    ownerLabel: person.owner.label,
+    deviceLabel: person.deviceLabel,
+    actuatorName: eventActuatorName(event),
+    hardware: event.hardware ?? '',
+    result,
+    resultLabel: EVENT_RESULT_LABEL[result],
+    severity: EVENT_RESULT_SEVERITY[result],
+    createdAt: formatLogTime(event.createdAt),
+    responseTime: responseTimeText(event),
+  };
+}
+
+export interface EventPayloads {
+  body: string;
+  response: string;
+}
+
+/** Formatting a payload can cost milliseconds; each event's is done once, when it is first shown. */
+const formattedPayloads = new WeakMap<ActuatorEvent, EventPayloads>();
+
+export function eventPayloads(event: ActuatorEvent): EventPayloads {
+  let payloads = formattedPayloads.get(event);
+  if (!payloads) {
+    payloads = { body: getFormattedBody(event), response: getFormattedResponse(event) };
+    formattedPayloads.set(event, payloads);
+  }
+  return payloads;
+}
