@@ -18,15 +18,16 @@ export class OpenLayers {
 }
 
 /**
- * A pop-over, drawer or confirmation that an operator can follow with the keyboard: the focus moves into it when
- * it opens (its selected entry, else its first control, else the layer itself, so a screen reader reads it)
- * and goes back to the control that opened it when it closes. The kit does neither: without this, Tab from the
- * condominium button walks past a pop-over that was appended to the end of the page.
+ * A pop-over, drawer, confirmation or table column-filter menu that an operator can follow with the keyboard: the
+ * focus moves into it when it opens (its selected entry, else its first control, else the layer itself, so a
+ * screen reader reads it) and goes back to the control that opened it when it closes. The kit does neither:
+ * without this, Tab from the condominium button walks past a pop-over that was appended to the end of the page,
+ * and Escape in a filter menu leaves the focus nowhere.
  */
 @Directive({
-  selector: 'p-popover[appLayerFocus], p-drawer[appLayerFocus], p-confirmdialog[appLayerFocus]',
+  selector: 'p-popover[appLayerFocus], p-drawer[appLayerFocus], p-confirmdialog[appLayerFocus], p-columnFilter[appLayerFocus]',
   host: {
-    '(onShow)': 'opened()',
+    '(onShow)': 'opened($event)',
     '(onHide)': 'closed()',
     '(visibleChange)': 'visibilityChanged($event)',
   },
@@ -49,10 +50,11 @@ export class LayerFocusDirective {
     }
   }
 
-  opened(): void {
+  /** A column filter names its menu only in its show event; the other layers keep theirs. */
+  opened(shown?: unknown): void {
     if (this.record) return;
     // A dialog draws its own element and moves the focus into it itself.
-    const element: HTMLElement | null = this.layer?.container ?? null;
+    const element: HTMLElement | null = this.layer?.container ?? shownElement(shown);
     this.record = openLayer(this.open, this.document.activeElement, this.document.body, element);
     this.open.push(this.record);
     if (element) focusInto(element);
@@ -76,6 +78,11 @@ export class LayerFocusDirective {
     if (index >= 0) this.open.splice(index, 1);
     return record;
   }
+}
+
+function shownElement(shown: unknown): HTMLElement | null {
+  const element = (shown as { originalEvent?: { element?: unknown } } | null | undefined)?.originalEvent?.element;
+  return element instanceof HTMLElement ? element : null;
 }
 
 function focusInto(layer: HTMLElement): void {

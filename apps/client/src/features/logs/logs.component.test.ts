@@ -55,6 +55,12 @@ describe('LogsComponent', () => {
     expect(page.tabs().map((tab) => tab.textContent?.trim())).toEqual(['Eventos de acionadores', 'Log de acionadores', 'Dispositivos com problema']);
     expect(page.marked()).toEqual(['Eventos de acionadores']);
     expect(page.area()?.currentRoute()).toBe('actuator-event');
+    // The marked tab names the child as its panel, and the panel names the tab back.
+    const marked = page.tabs().find((tab) => tab.getAttribute('aria-selected') === 'true');
+    const panel = page.element.querySelector(`[id="${marked?.getAttribute('aria-controls')}"]`);
+    expect(panel?.classList.contains('logs-child')).toBe(true);
+    expect(panel?.getAttribute('role')).toBe('tabpanel');
+    expect(panel?.getAttribute('aria-labelledby')).toBe(marked?.id);
   });
 
   it.each(['last-sync-transaction', 'process-event', 'routine', 'app-log-files'])(
@@ -66,6 +72,7 @@ describe('LogsComponent', () => {
       // The child's own screen, whichever it is, stands after the outlet.
       expect(page.element.querySelector('.logs-child > router-outlet + *')).not.toBeNull();
       expect(page.marked()).toEqual([]);
+      expect(page.element.querySelector('.logs-child')?.getAttribute('role')).toBeNull();
       expect(page.tabs().map((tab) => tab.getAttribute('tabindex'))).toEqual(['0', '-1', '-1']);
     },
   );

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
 import { TabsModule } from 'primeng/tabs';
@@ -23,6 +23,8 @@ export class LogsComponent {
 
   readonly tabs = LOGS_TABS;
   readonly currentRoute = signal('');
+  /** A marked tab's child is its panel: the tab's own reference names it, for a screen reader to follow. */
+  readonly tabMarked = computed(() => this.tabs.some((tab) => tab.route === this.currentRoute()));
 
   constructor() {
     this.router.events
@@ -38,8 +40,7 @@ export class LogsComponent {
       const current = this.currentRoute();
       const first = this.host.nativeElement.querySelector('p-tab');
       if (!first) return;
-      const marked = this.tabs.some((tab) => tab.route === current);
-      first.setAttribute('tabindex', !marked || this.tabs[0]?.route === current ? '0' : '-1');
+      first.setAttribute('tabindex', !this.tabMarked() || this.tabs[0]?.route === current ? '0' : '-1');
     });
   }
 
