@@ -7,7 +7,7 @@ import { REPLAY_FIELD_NAME } from '../../../core/api/remote-check.service';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
 import type { ClipboardWriter } from '../../../shared/clipboard';
 import { API, C2, SCOPE, accessEvent, accessEvents, configureConsole, settle, textOf } from './access-events.fixtures';
-import { ActuatorEventLogsComponent } from './actuator-event-logs.component';
+import { ActuatorEventLogsComponent, ROW_SLICES } from './actuator-event-logs.component';
 import { ModalActuatorEventLogDetailComponent } from './event-detail/modal-actuator-event-log-detail.component';
 
 const POPULATE = 'populate=device&populate=actuator;name';
@@ -64,9 +64,21 @@ describe('ActuatorEventLogsComponent', () => {
       const tab = open();
       expect(tab.answer(accessEvents(2), 40)).toBe(FIRST_PAGE);
       expect(tab.answerChoices()).toBe(`page=0&limit=1000&${SCOPE}`);
-      expect(tab.cells('E1')).toEqual(['', 'Morador 1MoradorSER1', 'Portão 1', 'hikvision', 'Autorizado', '01/05/2024 09:01:07', '']);
+      expect(tab.cells('E1')).toEqual(['', 'Morador 1 MoradorSER1', 'Portão 1', 'hikvision', 'Autorizado', '01/05/2024 09:01:07', '']);
       expect(tab.tab.list.total()).toBe(40);
       expect(tab.pending('actuator-events')).toHaveLength(0);
+    });
+
+    it('draws a long page a slice at a time, the first slice at once', async () => {
+      const tab = open();
+      tab.answer(accessEvents(10), 500);
+      tab.tab.onPageChange({ first: 0, rows: 100, sortField: 'createdAt', sortOrder: -1 });
+      tab.answer(accessEvents(ROW_SLICES.first + ROW_SLICES.then + 5), 500);
+      expect(tab.element.querySelectorAll('tr[data-id]')).toHaveLength(ROW_SLICES.first);
+      await vi.waitFor(() => {
+        tab.render();
+        expect(tab.element.querySelectorAll('tr[data-id]')).toHaveLength(ROW_SLICES.first + ROW_SLICES.then + 5);
+      });
     });
 
     it.each<[string, Partial<ActuatorEvent>, string[]]>([
@@ -244,7 +256,7 @@ describe('ActuatorEventLogsComponent', () => {
       tab.action('E2', 'toggle')?.click();
       tab.render();
       expect(tab.action('E1', 'toggle')?.getAttribute('aria-expanded')).toBe('true');
-      expect(tab.action('E1', 'toggle')?.querySelector('i')?.classList.contains('pi-chevron-down')).toBe(true);
+      expect(tab.action('E1', 'toggle')?.classList.contains('pi-chevron-down')).toBe(true);
       const first = tab.payloads('E1');
       expect(Array.from(first?.querySelectorAll('h3') ?? []).map(textOf)).toEqual(['Dados recebidos do equipamento', 'Resposta enviada ao equipamento']);
       expect(Array.from(first?.querySelectorAll('pre') ?? []).map((pre) => pre.textContent)).toEqual([
@@ -321,7 +333,7 @@ describe('ActuatorEventLogsComponent', () => {
       expect([...(request?.request.body as FormData).entries()]).toEqual([[REPLAY_FIELD_NAME, stored]]);
       expect(request?.request.headers.keys()).toEqual([]);
       expect(tab.action('E1', 'replay')?.disabled).toBe(true);
-      expect(tab.action('E1', 'replay')?.querySelector('i')?.classList.contains('pi-spin')).toBe(true);
+      expect(tab.action('E1', 'replay')?.classList.contains('pi-spin')).toBe(true);
       expect(tab.action('E2', 'replay')?.disabled).toBe(false);
       tab.tab.replayEvent(tab.tab.list.rows()[0]!);
       expect(replayRequests(tab)).toHaveLength(0);

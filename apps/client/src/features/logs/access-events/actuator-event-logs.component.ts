@@ -16,6 +16,7 @@ import { RemoteCheckService } from '../../../core/api/remote-check.service';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
 import { SYSTEM_CLIPBOARD } from '../../../shared/clipboard';
 import { openLayer, returnTarget } from '../../../shared/focus-return';
+import { LayerFocusDirective } from '../../../shared/layer-focus.directive';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { RowFlags } from '../device-sync-problems/row-flags';
 import { DATE_MATCH_MODE_OPTIONS, DEFAULT_DATE_MATCH_MODE } from '../list-tab/date-match-modes';
@@ -26,11 +27,15 @@ import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { type ActuatorChoice, actuatorChoicesQuery, toActuatorChoices } from './actuator-choices';
 import { ModalActuatorEventLogDetailComponent } from './event-detail/modal-actuator-event-log-detail.component';
 import { EMPTY_SCREEN_FILTER, type EventScreenFilter, RESULT_OPTIONS, buildScreenFilter, hasScreenFilter } from './event-filter';
+import { DelegatedClickDirective } from './delegated-click.directive';
 import { type ReplayState, replayRequestOf } from './event-replay';
+import { ProgressiveRows } from './progressive-rows';
 import { type EventPayloads, type EventRow, eventPayloads, toEventRow } from './event-rows';
 import { BODY_LABEL, REPLAY_DONE_TOAST, REPLAY_FAILED_TOAST, RESPONSE_LABEL, copyContent } from './event-toasts';
 
 export const ACTUATOR_EVENTS_PAGE_SIZE = 10;
+/** The rows drawn at once (about two screenfuls), then by each further task, a long page being drawn in slices. */
+export const ROW_SLICES = { first: 25, then: 50 };
 
 /**
  * The identification events the actuators sent, newest first, in the selected condominium. Rows stay light on a
@@ -49,6 +54,8 @@ export const ACTUATOR_EVENTS_PAGE_SIZE = 10;
     ListTabTitleComponent,
     ListTabErrorComponent,
     ListTabFilterActionsComponent,
+    LayerFocusDirective,
+    DelegatedClickDirective,
   ],
   providers: [DialogService],
   templateUrl: './actuator-event-logs.component.html',
@@ -93,7 +100,9 @@ export class ActuatorEventLogsComponent {
   readonly actuatorChoices = signal<ActuatorChoice[] | null>(null);
   readonly hasScreenFilter = computed(() => hasScreenFilter(this.formValue()));
 
-  protected readonly rows = computed(() => this.list.rows().map(toEventRow));
+  private readonly rows = computed(() => this.list.rows().map(toEventRow));
+  /** What the table draws: a long page arrives a slice per task. */
+  protected readonly shownRows = new ProgressiveRows(this.rows, ROW_SLICES).shown;
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
   protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
   protected readonly replaying = new RowFlags((id) => this.replayEventStatus().get(id) === 'loading');
@@ -190,7 +199,7 @@ export class ActuatorEventLogsComponent {
   }
 
   /** The rows' buttons, found from one listener: each carries its action, its row is the one it sits in. */
-  protected onTableClick(event: MouseEvent): void {
+  protected readonly onTableClick = (event: MouseEvent): void => {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
     const line = button?.closest<HTMLElement>('tr');
     const id = line?.dataset['id'] ?? line?.dataset['payloadsOf'];
@@ -213,7 +222,7 @@ export class ActuatorEventLogsComponent {
         this.showEventDetail(row.event);
         break;
     }
-  }
+  };
 
   private screenFilter(): EventScreenFilter {
     return this.filterForm.getRawValue();
