@@ -152,6 +152,33 @@ const SCREENS: AuditedScreen[] = [
       { label: 'notification centre', steps: [{ trigger: 'app-sync-status .bell button', shows: '.status-history-drawer' }] },
     ],
   },
+  {
+    label: 'actuator events, a row open',
+    path: '/logs/actuator-event',
+    session: loggedIn,
+    ready: 'app-actuator-event-logs tr[data-id]',
+    async prepare(page) {
+      await page.locator('app-actuator-event-logs tr[data-id] button[data-action="toggle"]').first().focus();
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('app-actuator-event-logs tr[data-payloads-of] pre');
+      await page.waitForSelector('app-actuator-event-logs th p-columnfilter[field="actuator"]');
+    },
+    layers: [
+      { label: 'event detail', steps: [{ trigger: 'app-actuator-event-logs tr[data-id] button[data-action="detail"]', shows: '.p-dialog' }] },
+      { label: 'actuator filter', steps: [{ trigger: 'app-actuator-event-logs th p-columnfilter[field="actuator"] button', shows: '.p-datatable-filter-overlay' }] },
+      { label: 'date filter', steps: [{ trigger: 'app-actuator-event-logs th p-columnfilter[field="createdAt"] button', shows: '.p-datatable-filter-overlay' }] },
+    ],
+  },
+  {
+    label: 'process event log',
+    path: '/logs/process-event',
+    session: loggedIn,
+    ready: 'app-process-event-logs tr[data-id]',
+    layers: [
+      { label: 'actuator filter', steps: [{ trigger: 'app-process-event-logs th p-columnfilter[field="actuator"] button', shows: '.p-datatable-filter-overlay' }] },
+      { label: 'date filter', steps: [{ trigger: 'app-process-event-logs th p-columnfilter[field="createdAt"] button', shows: '.p-datatable-filter-overlay' }] },
+    ],
+  },
 ];
 
 function themeScript(theme: Theme): string {
