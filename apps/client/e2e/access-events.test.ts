@@ -117,7 +117,7 @@ describe('the actuator events', () => {
     await payloads.waitFor();
     const shown = await payloads.locator('pre[data-payload="body"]').innerText();
     expect(shown).toContain('\n  "AccessControllerEvent": {\n');
-    await payloads.locator('button[data-action="copy-body"]').click();
+    await payloads.locator('button[data-copy="body"]').click();
     await expect.poll(() => toastDetails(page)).toContain('Dados recebidos do equipamento copiado para a área de transferência.');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
     await harness.screenshot(page, 'logs-actuator-events-open-row');

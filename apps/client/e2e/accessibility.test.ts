@@ -166,7 +166,7 @@ const SCREENS: AuditedScreen[] = [
     layers: [
       { label: 'event detail', steps: [{ trigger: 'app-actuator-event-logs tr[data-id] button[data-action="detail"]', shows: '.p-dialog' }] },
       { label: 'actuator filter', steps: [{ trigger: 'app-actuator-event-logs th p-columnfilter[field="actuator"] button', shows: '.p-datatable-filter-overlay' }] },
-      { label: 'date filter', steps: [{ trigger: 'app-actuator-event-logs th p-columnfilter[field="createdAt"] button', shows: '.p-datatable-filter-overlay' }] },
+      { label: 'date filter', steps: [{ trigger: 'app-actuator-event-logs th app-date-column-filter button', shows: '.p-datatable-filter-overlay' }] },
     ],
   },
   {
@@ -175,8 +175,8 @@ const SCREENS: AuditedScreen[] = [
     session: loggedIn,
     ready: 'app-process-event-logs tr[data-id]',
     layers: [
-      { label: 'actuator filter', steps: [{ trigger: 'app-process-event-logs th p-columnfilter[field="actuator"] button', shows: '.p-datatable-filter-overlay' }] },
-      { label: 'date filter', steps: [{ trigger: 'app-process-event-logs th p-columnfilter[field="createdAt"] button', shows: '.p-datatable-filter-overlay' }] },
+      { label: 'actuator filter', steps: [{ trigger: 'app-process-event-logs th[data-column="actuator"] p-columnfilter button', shows: '.p-datatable-filter-overlay' }] },
+      { label: 'date filter', steps: [{ trigger: 'app-process-event-logs th app-date-column-filter button', shows: '.p-datatable-filter-overlay' }] },
     ],
   },
 ];

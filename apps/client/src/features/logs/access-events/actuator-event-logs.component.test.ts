@@ -284,7 +284,7 @@ describe('ActuatorEventLogsComponent', () => {
       tab.answer([accessEvent(1)]);
       tab.action('E1', 'toggle')?.click();
       tab.render();
-      tab.action('E1', 'copy-response')?.click();
+      tab.payloads('E1')?.querySelector<HTMLButtonElement>('button[data-copy="response"]')?.click();
       await vi.waitFor(() => expect(tab.toasts).toHaveLength(1));
       expect((tab.clipboard as ClipboardWriter).writeText).toHaveBeenCalledWith('{\n  "event": 7,\n  "message": "Entrada liberada"\n}');
       expect(tab.toasts[0]).toEqual({ severity: 'success', summary: 'Copiado', detail: 'Resposta enviada ao equipamento copiado para a área de transferência.' });

@@ -19,7 +19,7 @@ import { openLayer, returnTarget } from '../../../shared/focus-return';
 import { LayerFocusDirective } from '../../../shared/layer-focus.directive';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { RowFlags } from '../device-sync-problems/row-flags';
-import { DATE_MATCH_MODE_OPTIONS, DEFAULT_DATE_MATCH_MODE } from '../list-tab/date-match-modes';
+import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
 import { ListTabFilterActionsComponent } from '../list-tab/list-tab-filter-actions.component';
@@ -30,8 +30,9 @@ import { EMPTY_SCREEN_FILTER, type EventScreenFilter, RESULT_OPTIONS, buildScree
 import { DelegatedClickDirective } from './delegated-click.directive';
 import { type ReplayState, replayRequestOf } from './event-replay';
 import { ProgressiveRows } from './progressive-rows';
-import { type EventPayloads, type EventRow, eventPayloads, toEventRow } from './event-rows';
-import { BODY_LABEL, REPLAY_DONE_TOAST, REPLAY_FAILED_TOAST, RESPONSE_LABEL, copyContent } from './event-toasts';
+import { EventPayloadsComponent } from './event-payloads.component';
+import { type EventRow, type PayloadSection, eventPayloads, toEventRow } from './event-rows';
+import { REPLAY_DONE_TOAST, REPLAY_FAILED_TOAST, copyContent } from './event-toasts';
 
 export const ACTUATOR_EVENTS_PAGE_SIZE = 10;
 /** The rows drawn at once (about two screenfuls), then by each further task, a long page being drawn in slices. */
@@ -56,6 +57,8 @@ export const ROW_SLICES = { first: 25, then: 50 };
     ListTabFilterActionsComponent,
     LayerFocusDirective,
     DelegatedClickDirective,
+    DateColumnFilterComponent,
+    EventPayloadsComponent,
   ],
   providers: [DialogService],
   templateUrl: './actuator-event-logs.component.html',
@@ -107,10 +110,6 @@ export class ActuatorEventLogsComponent {
   protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
   protected readonly replaying = new RowFlags((id) => this.replayEventStatus().get(id) === 'loading');
   protected readonly resultOptions = [...RESULT_OPTIONS];
-  protected readonly dateMatchModeOptions = [...DATE_MATCH_MODE_OPTIONS];
-  protected readonly defaultDateMatchMode = DEFAULT_DATE_MATCH_MODE;
-  protected readonly bodyLabel = BODY_LABEL;
-  protected readonly responseLabel = RESPONSE_LABEL;
   protected readonly trackById = (_: number, row: EventRow) => row._id;
 
   private readonly table = viewChild(Table);
@@ -194,7 +193,7 @@ export class ActuatorEventLogsComponent {
     });
   }
 
-  protected payloadsOf(row: EventRow): EventPayloads {
+  protected payloadsOf(row: EventRow): readonly PayloadSection[] {
     return eventPayloads(row.event);
   }
 
@@ -208,12 +207,6 @@ export class ActuatorEventLogsComponent {
     switch (button.dataset['action']) {
       case 'toggle':
         this.toggleRow(row._id);
-        break;
-      case 'copy-body':
-        void this.copyContent(this.payloadsOf(row).body, BODY_LABEL);
-        break;
-      case 'copy-response':
-        void this.copyContent(this.payloadsOf(row).response, RESPONSE_LABEL);
         break;
       case 'replay':
         this.replayEvent(row.event);

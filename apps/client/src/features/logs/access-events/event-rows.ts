@@ -4,6 +4,7 @@ import { formatLogTime } from '../list-tab/log-dates';
 import { deviceLabel } from '../people/device-texts';
 import { type OwnerInfo, resolveOwner } from '../people/resolve-owner';
 import { EVENT_RESULT_LABEL, EVENT_RESULT_SEVERITY, type EventResult, type EventResultSeverity, classifyEventResult } from './event-results';
+import { BODY_LABEL, RESPONSE_LABEL } from './event-toasts';
 import { formatPayload } from './payload-text';
 
 /** Who presented the event's device: what the person column shows. */
@@ -95,19 +96,26 @@ export function toEventRow(event: ActuatorEvent): EventRow {
   };
 }
 
-export interface EventPayloads {
-  body: string;
-  response: string;
+/** One payload as an opened row and the detail dialog show it: its heading (also its copy label) and its text. */
+export interface PayloadSection {
+  key: 'body' | 'response';
+  heading: string;
+  /** The copy button's name, its visible word and what it copies. */
+  copyName: string;
+  text: string;
 }
 
 /** Formatting a payload can cost milliseconds; each event's is done once, when it is first shown. */
-const formattedPayloads = new WeakMap<ActuatorEvent, EventPayloads>();
+const formattedPayloads = new WeakMap<ActuatorEvent, readonly PayloadSection[]>();
 
-export function eventPayloads(event: ActuatorEvent): EventPayloads {
-  let payloads = formattedPayloads.get(event);
-  if (!payloads) {
-    payloads = { body: getFormattedBody(event), response: getFormattedResponse(event) };
-    formattedPayloads.set(event, payloads);
+export function eventPayloads(event: ActuatorEvent): readonly PayloadSection[] {
+  let sections = formattedPayloads.get(event);
+  if (!sections) {
+    sections = [
+      { key: 'body', heading: BODY_LABEL, copyName: 'Copiar dados recebidos do equipamento', text: getFormattedBody(event) },
+      { key: 'response', heading: RESPONSE_LABEL, copyName: 'Copiar resposta enviada ao equipamento', text: getFormattedResponse(event) },
+    ];
+    formattedPayloads.set(event, sections);
   }
-  return payloads;
+  return sections;
 }

@@ -4,7 +4,7 @@ import { ProcessEventLogsService } from '../../../core/api/process-event-logs.se
 import type { ProcessEventLog } from '../../../core/api/access-event-records';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { LayerFocusDirective } from '../../../shared/layer-focus.directive';
-import { DATE_MATCH_MODE_OPTIONS, DEFAULT_DATE_MATCH_MODE } from '../list-tab/date-match-modes';
+import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { type ProcessStepRow, toProcessStepRow } from './process-step-rows';
@@ -17,7 +17,7 @@ export const PROCESS_EVENTS_PAGE_SIZE = 10;
  */
 @Component({
   selector: 'app-process-event-logs',
-  imports: [TableModule, ListTabTitleComponent, LayerFocusDirective],
+  imports: [TableModule, ListTabTitleComponent, LayerFocusDirective, DateColumnFilterComponent],
   templateUrl: './process-event-logs.component.html',
   styleUrl: './process-event-logs.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,8 +36,11 @@ export class ProcessEventLogsComponent {
 
   protected readonly rows = computed(() => this.list.rows().map(toProcessStepRow));
   protected readonly failed = computed(() => this.list.status() === 'error');
-  protected readonly dateMatchModeOptions = [...DATE_MATCH_MODE_OPTIONS];
-  protected readonly defaultDateMatchMode = DEFAULT_DATE_MATCH_MODE;
+  /** The id columns, each filtered by one text the server compares as equal. */
+  protected readonly idColumns = [
+    { field: 'actuator', header: 'Acionador', placeholder: 'Insira o ID do acionador' },
+    { field: 'device', header: 'Dispositivo', placeholder: 'Insira o ID do dispositivo' },
+  ];
   protected readonly trackById = (_: number, row: ProcessStepRow) => row._id;
 
   getData(): void {

@@ -138,7 +138,7 @@ describe('ModalActuatorEventLogDetailComponent', () => {
       const facts = Array.from(detail.element.querySelectorAll('.event-facts > span')).map(textOf);
       expect(facts).toEqual(['Resultado: Não autorizado', 'Tempo de resposta: 41 ms', 'Hardware: hikvision', 'Registrado em: 01/05/2024 09:01:07']);
       expect(detail.line('Rota que recebeu o evento:')).toBe('Rota que recebeu o evento: /api/v1/remote-check/hikvision/A1');
-      detail.element.querySelector<HTMLButtonElement>('.payload p-button button')?.click();
+      detail.element.querySelector<HTMLButtonElement>('button[data-copy="body"]')?.click();
       await vi.waitFor(() => expect(detail.toasts).toHaveLength(1));
       expect(detail.clipboard?.writeText).toHaveBeenCalledWith('{\n  "serialNo": 1\n}');
       expect(detail.toasts[0]?.detail).toBe('Dados recebidos do equipamento copiado para a área de transferência.');

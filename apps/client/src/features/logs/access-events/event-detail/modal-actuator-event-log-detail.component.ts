@@ -21,8 +21,9 @@ import { formatLogTime } from '../../list-tab/log-dates';
 import { allowedDayText, deviceCreatorText, deviceLabel, deviceStatusText, deviceValidityText } from '../../people/device-texts';
 import { resolveOwner } from '../../people/resolve-owner';
 import { toProcessStepRow } from '../../process-events/process-step-rows';
-import { NO_PERSON_NAME, eventActuatorId, eventDevice, getEventResultLabel, getFormattedBody, getFormattedResponse, responseTimeText } from '../event-rows';
-import { BODY_LABEL, RESPONSE_LABEL, copyContent } from '../event-toasts';
+import { EventPayloadsComponent } from '../event-payloads.component';
+import { NO_PERSON_NAME, eventActuatorId, eventDevice, eventPayloads, getEventResultLabel, responseTimeText } from '../event-rows';
+import { copyContent } from '../event-toasts';
 import { pictureQuery, pictureSourceOf, resolveOwnerId } from './person-picture';
 
 /** What the events tab hands the dialog. */
@@ -38,7 +39,7 @@ export const STEPS_PAGE_SIZES = [5, 10, 15];
  */
 @Component({
   selector: 'app-modal-actuator-event-log-detail',
-  imports: [ButtonModule, ChipModule, DividerModule, TableModule],
+  imports: [ButtonModule, ChipModule, DividerModule, TableModule, EventPayloadsComponent],
   templateUrl: './modal-actuator-event-log-detail.component.html',
   styleUrl: './modal-actuator-event-log-detail.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,8 +63,8 @@ export class ModalActuatorEventLogDetailComponent {
   /** A picture the browser could not show leaves the avatar empty, the rest of the dialog as it is. */
   readonly pictureFailed = signal(false);
 
-  readonly formattedBody = getFormattedBody(this.log ?? {});
-  readonly formattedResponse = getFormattedResponse(this.log ?? {});
+  /** The formatted body and response, each with its copy button. */
+  readonly payloads = eventPayloads(this.log ?? { _id: '' });
   readonly resultLabel = this.log ? getEventResultLabel(this.log) : '—';
   protected readonly texts = {
     person: this.ownerName || NO_PERSON_NAME,
@@ -77,8 +78,6 @@ export class ModalActuatorEventLogDetailComponent {
     createdAt: formatLogTime(this.log?.createdAt),
     url: this.log?.url || '—',
   };
-  protected readonly bodyLabel = BODY_LABEL;
-  protected readonly responseLabel = RESPONSE_LABEL;
   protected readonly stepsPageSizes = STEPS_PAGE_SIZES;
 
   /** A device whose record is gone still has its steps under its id. */
