@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS, type QueueHealthReading } from '../../../fixtures/local-server/src/index';
 import { auditPage } from './support/axe-audit';
 import { type StoredSession, useConsoleHarness } from './support/console-page';
 import { FAKE_BRIDGE, pushUpdateState } from './support/fake-bridge';
@@ -9,7 +9,10 @@ import { focusRingShows } from './support/focus';
 const harness = useConsoleHarness();
 
 afterEach(() => {
-  harness().server.setSyncStatus({ authenticated: true, connected: true, status: 'synced' });
+  const { server } = harness();
+  server.setSyncStatus({ authenticated: true, connected: true, status: 'synced' });
+  server.clearFailures();
+  server.setQueueHealth(null);
 });
 
 const THEMES = ['light', 'dark'] as const;
@@ -35,6 +38,8 @@ interface AuditedScreen {
   path: string;
   /** The stored session of a logged-in console; without one, the console shows the login screen. */
   session?: StoredSession;
+  /** Sets the stand-in up before the page opens, for what the screen reads as it opens. */
+  arrange?: () => void;
   /** What shows once the screen stands. */
   ready: string;
   /** Brings the screen to the state under audit. */
@@ -48,7 +53,36 @@ const loggedIn: StoredSession = {
   authType: 'session',
   condos: SEED_CONDOS.filter((condo) => (operator.condoIds as readonly string[]).includes(condo._id)).map(({ _id, name }) => ({ _id, name })),
 };
-const counters = (failed: number) => ({ total: 40, synced: 40 - failed, pending: 0, failed, canceled: 0 });
+const counters = (failed: number, pending = 0, canceled = 0) => ({
+  total: 40,
+  synced: 40 - failed - pending - canceled,
+  pending,
+  failed,
+  canceled,
+});
+/** A summary of the selected condominium with devices in every state, the canceled ones' line included. */
+const busySummary = () => ({ totals: counters(3, 4, 2), byCondo: { [CONDO_ACACIAS_ID]: counters(3, 4, 2) } });
+
+/** Queues that hold devices at every stage, failures of two kinds (the third row dimmed) and actuators out of service. */
+const STALLED_QUEUES: QueueHealthReading = {
+  sync: { pending: 7, retrying: 3, parked: 2, oldestPendingMinutes: 95 },
+  cancel: { pending: 1, retrying: 0, parked: 1, oldestPendingMinutes: 26 * 60 },
+  drainedLastHour: 18,
+  openActuators: { count: 2 },
+  failuresByClass: { actuator: 2, data: 0, unknown: 1, unclassified: 0 },
+};
+
+/** Accepts the open confirmation with its accept button. */
+async function accept(page: Page, label: string): Promise<void> {
+  await page.locator('.p-confirmdialog').getByRole('button', { name: label, exact: true }).click();
+  await page.locator('.p-confirmdialog').waitFor({ state: 'detached' });
+}
+
+/** Each maintenance action's confirmation, opened from its button. */
+const OPERATION_DIALOGS: AuditedLayer[] = (['reset', 'resync', 'remove-now', 'expire'] as const).map((action) => ({
+  label: `confirmation of ${action}`,
+  steps: [{ trigger: `app-operations .action-${action} button`, shows: '.p-confirmdialog' }],
+}));
 
 async function typeEmailLogin(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Continuar com e-mail e senha' }).click();
@@ -153,6 +187,120 @@ const SCREENS: AuditedScreen[] = [
     ],
   },
   {
+    label: 'monitor with devices at every stage, failures, actuators out of service and the summary',
+    path: '/monitor',
+    session: loggedIn,
+    arrange: () => harness().server.setQueueHealth([STALLED_QUEUES]),
+    ready: 'app-monitor [data-stage="parked"].stage--alert',
+    async prepare(page) {
+      harness().server.emitSummary(busySummary());
+      await page.waitForSelector('app-device-sync-summary .summary-canceled');
+      await page.waitForSelector('app-monitor [data-fact="open-actuators"]');
+      // The reading's time explains itself in its tool-tip, shown on the keyboard's focus.
+      await page.focus('app-monitor .queue-read-at');
+      await page.waitForSelector('.p-tooltip');
+    },
+  },
+  {
+    label: 'monitor after a failed first read',
+    path: '/monitor',
+    session: loggedIn,
+    arrange: () => harness().server.failResource('operations/queue-health', 500),
+    ready: 'app-monitor .queue-card p-message',
+    async prepare(page) {
+      harness().server.emitSummary(busySummary());
+      await page.focus('app-device-sync-summary .summary-canceled');
+      await page.waitForSelector('.p-tooltip');
+    },
+  },
+  {
+    label: 'operations with the count of expired devices',
+    path: '/operacoes',
+    session: loggedIn,
+    ready: 'app-operations .preview-count',
+    async prepare(page) {
+      // The immediate removal explains itself in its tool-tip, shown on the keyboard's focus.
+      await page.focus('app-operations .action-remove-now button');
+      await page.waitForSelector('.p-tooltip');
+    },
+    layers: OPERATION_DIALOGS,
+  },
+  {
+    label: 'operations after a failed and a done action and a failed count',
+    path: '/operacoes',
+    session: loggedIn,
+    ready: 'app-operations .preview-count',
+    async prepare(page) {
+      const { server } = harness();
+      server.failResource('operations/reset-pending-devices', 500, 'Falha interna');
+      server.failResource('operations/expiring-devices', 500);
+      // The toasts stay while the audit reads them: their time runs on the page clock, paused once they show.
+      await page.clock.install();
+      await page.locator('app-operations .refresh-button button').click();
+      await page.waitForSelector('app-operations .preview-error');
+      await page.locator('app-operations .action-reset button').click();
+      await accept(page, 'Resetar pendentes');
+      await page.locator('app-operations .action-resync button').click();
+      await accept(page, 'Resincronizar');
+      await page.waitForSelector('app-operations .p-toast-message-error');
+      await page.waitForSelector('app-operations .p-toast-message-success');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    },
+  },
+  {
+    label: 'operations, the routines form with a time left empty after a failed save',
+    path: '/operacoes',
+    session: loggedIn,
+    ready: 'app-operations .routine-columns',
+    async prepare(page) {
+      harness().server.failResource('PUT operations/schedules', 503);
+      await page.getByLabel('Horário').first().fill('04:15');
+      await page.locator('app-operations .save-routines button').click();
+      await page.waitForSelector('app-operations .schedule-error');
+      await page.locator('label[for="resyncActive-enabled"]').click();
+      await page.getByLabel('Horário').nth(1).fill('');
+      await page.waitForSelector('app-operations .schedule-warning');
+    },
+  },
+  {
+    label: 'actuator health log, filtered by a period and the actuators that went offline',
+    path: '/logs/actuator-health',
+    session: loggedIn,
+    ready: 'app-actuator-health-logs tr[data-id]',
+    async prepare(page) {
+      await page.fill('#health-from', '2024-05-01');
+      await page.locator('label[for="health-offline-only"]').click();
+    },
+    layers: [
+      // The result list keeps the focus on its field, as a list box should; the actuators' search box takes it.
+      { label: 'actuator choices', steps: [{ trigger: '#health-actuator', shows: '.p-select-overlay' }] },
+    ],
+  },
+  {
+    label: 'actuator health log, after a failed load',
+    path: '/logs/actuator-health',
+    session: loggedIn,
+    ready: 'app-actuator-health-logs tr[data-id]',
+    async prepare(page) {
+      harness().server.failResource('actuator-health', 503);
+      await page.click('app-actuator-health-logs button[aria-label="Clique para atualizar"]');
+      await page.waitForSelector('app-actuator-health-logs app-list-tab-error');
+    },
+  },
+  { label: 'last sync transactions', path: '/logs/last-sync-transaction', session: loggedIn, ready: 'app-last-sync-transaction-logs tr[data-id]' },
+  {
+    label: 'routine runs, after a failed load',
+    path: '/logs/routine',
+    session: loggedIn,
+    ready: 'app-routine-logs tr[data-id]',
+    async prepare(page) {
+      harness().server.failResource('routine-logs', 503);
+      await page.click('app-routine-logs button[aria-label="Clique para atualizar"]');
+      await page.waitForSelector('app-routine-logs tr[data-id]:has-text("Houve um erro ao carregar os dados")');
+    },
+  },
+  { label: 'routine runs', path: '/logs/routine', session: loggedIn, ready: 'app-routine-logs button[data-action="run"]' },
+  {
     label: 'actuator events, a row open',
     path: '/logs/actuator-event',
     session: loggedIn,
@@ -216,6 +364,7 @@ async function closeByKeyboard(page: Page, steps: OpeningStep[]): Promise<void> 
 describe('every screen reads and operates for every operator', () => {
   describe.each(THEMES)('in the %s theme', (theme) => {
     it.each(SCREENS)('$label', async (screen) => {
+      screen.arrange?.();
       const { page, context } = await harness().open({
         path: screen.path,
         session: screen.session,
@@ -235,5 +384,25 @@ describe('every screen reads and operates for every operator', () => {
       expect(findings).toEqual([]);
       await context.close();
     }, 60_000);
+  });
+});
+
+describe('the audit itself', () => {
+  it('finds an unnamed button and faint text beside the page, even while the page clock stands still', async () => {
+    const { page, context } = await harness().open({ path: '/login' });
+    await page.waitForSelector('#login-condo-id');
+    await page.evaluate(() => {
+      const faint = document.createElement('p');
+      faint.textContent = 'quase invisível';
+      faint.style.color = '#dddddd';
+      document.body.append(faint, document.createElement('button'));
+    });
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const findings = await auditPage(page, 'planted faults');
+    expect(findings.map((finding) => finding.rule).sort()).toEqual(['planted faults: button-name', 'planted faults: color-contrast']);
+    // The engine ran in a world of its own: the console's window holds none of it.
+    expect(await page.evaluate(() => 'axe' in window)).toBe(false);
+    await context.close();
   });
 });

@@ -38,7 +38,7 @@ const checksSent = () =>
   harness.server.requests.filter((request) => request.method === 'POST' && /^actuator-health\/[^/]+\/check$/.test(request.resource)).length;
 
 async function tick(page: Page, name: string): Promise<void> {
-  await row(page, name).locator('.col-select p-checkbox').click({ timeout: 5_000 });
+  await row(page, name).locator('.col-select app-light-checkbox input').click({ timeout: 5_000 });
 }
 
 describe('the actuators screen', () => {
@@ -67,12 +67,16 @@ describe('the actuators screen', () => {
 
     // One switch, turned over only by the server's answer.
     expect(await labelOf(page, 'Garagem entrada')).toBe('Ativar verificação remota');
-    await row(page, 'Garagem entrada').locator('p-toggleswitch').click();
+    const switchAt = () => row(page, 'Garagem entrada').locator('app-light-switch').evaluate((element) => element.getBoundingClientRect().x);
+    const before = await switchAt();
+    await row(page, 'Garagem entrada').locator('app-light-switch button').click();
     await expect.poll(() => labelOf(page, 'Garagem entrada')).toBe('Desativar verificação remota');
+    // The longer label moves neither the switch nor a column.
+    expect(await switchAt()).toBe(before);
     await expect.poll(() => page.locator('app-actuators .p-toast-message').first().innerText()).toContain('Configuração concluída');
     // The key does what the click does.
     expect(await labelOf(page, 'Garagem saída')).toBe('Ativar verificação remota');
-    await row(page, 'Garagem saída').locator('p-toggleswitch input').focus();
+    await row(page, 'Garagem saída').locator('app-light-switch button').focus();
     await page.keyboard.press('Space');
     await expect.poll(() => labelOf(page, 'Garagem saída')).toBe('Desativar verificação remota');
     const configs = harness.server.requests.filter((request) => /^actuators\/[^/]+\/config$/.test(request.resource));
@@ -88,11 +92,11 @@ describe('the actuators screen', () => {
     await page.waitForSelector('tr[data-id]:has-text("Churrasqueira")');
     await page.clock.fastForward(400);
     await expect.poll(() => statusOf(page, 'Bloco C - hall')).toBe('Conectado');
-    expect(await row(page, 'Churrasqueira').locator('.col-status p-skeleton').count()).toBe(1);
+    expect(await row(page, 'Churrasqueira').locator('.col-status .p-skeleton').count()).toBe(1);
     // The check that never answers is given up after 30 s.
     await page.clock.fastForward(30_000);
     await expect.poll(() => statusOf(page, 'Churrasqueira')).toBe('Desconectado');
-    await row(page, 'Churrasqueira').locator('.col-status p-tag').hover();
+    await row(page, 'Churrasqueira').locator('.col-status .p-tag').hover();
     await expect.poll(() => page.locator('.p-tooltip').last().innerText()).toBe('Não foi possível falar com o servidor local.');
     await tick(page, 'Bloco C - hall');
     await expect.poll(() => page.locator('.batch-count').innerText()).toBe('3 selecionado(s)');
@@ -129,17 +133,19 @@ describe('the actuators screen', () => {
     await tick(page, 'Portão social');
     await harness.screenshot(page, 'actuators-dark');
     // Without a host an actuator in remote check keeps its success colour but must look unusable.
-    const socialSwitch = row(page, 'Portão social').locator('p-toggleswitch');
-    expect(await socialSwitch.locator('input').isDisabled()).toBe(true);
+    const socialSwitch = row(page, 'Portão social').locator('app-light-switch');
+    expect(await socialSwitch.locator('button').isDisabled()).toBe(true);
     expect(await socialSwitch.evaluate((element) => getComputedStyle(element).opacity)).toBe('0.6');
     // The cell's box is fixed: the longest label it can get must fit in it whole.
     const overflow = await page.evaluate(() => {
-      const label = document.querySelector<HTMLElement>('app-actuator-monitoring-cell .monitoring');
-      if (!label) return null;
+      const label = document.querySelector<HTMLElement>('.col-monitoring .monitoring');
+      const remote = document.querySelector<HTMLElement>('td.col-remote-check');
+      if (!label || !remote) return null;
       label.textContent = 'Offline há menos de 1 min';
-      return label.scrollWidth - label.clientWidth;
+      (remote.querySelector('.remote-check-label') as HTMLElement).textContent = 'Desativar verificação remota';
+      return [label.scrollWidth - label.clientWidth, remote.scrollWidth - remote.clientWidth];
     });
-    expect(overflow).toBe(0);
+    expect(overflow).toEqual([0, 0]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -150,7 +156,7 @@ describe('the actuators screen', () => {
     await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
     await expect.poll(() => page.locator('text=Configure um endereço de IP antes de configurar os acionadores').count()).toBe(1);
     expect(harness.server.requests.some((request) => request.resource === 'my-ip')).toBe(true);
-    expect(await page.locator(`tr[data-id="${ACTUATOR_IDS.socialGate}"] p-toggleswitch input`).isDisabled()).toBe(true);
+    expect(await page.locator(`tr[data-id="${ACTUATOR_IDS.socialGate}"] app-light-switch button`).isDisabled()).toBe(true);
     await tick(page, 'Portão social');
     expect(await page.locator('.batch-enable button').isDisabled()).toBe(true);
     expect(await page.locator('.batch-disable button').isDisabled()).toBe(true);
@@ -195,5 +201,66 @@ describe('the actuators screen', () => {
     expect(await labelOf(page, 'Portaria principal')).toBe('Ativar verificação remota');
     expect(await page.locator('.batch-count').innerText()).toBe('0 selecionado(s)');
     expect(await page.locator('app-actuators .p-toast').innerText()).toContain('2 acionador(es) atualizado(s).');
+  });
+
+  it('names every control, reaches a row by keyboard with a visible focus ring, and fits a 1024 px window', async () => {
+    const { page, context, errors } = await harness.open({
+      path: '/actuators',
+      session: { authType: 'legacy', condos: [LEGACY_CONDO], host: SEED_IP_SUGGESTION },
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
+    await expect.poll(() => statusOf(page, 'Portão social'), { timeout: 5_000 }).toBe('Conectado');
+
+    // The table scrolls inside its card; the page itself never scrolls sideways.
+    const overflow = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      table: getComputedStyle(document.querySelector('.p-datatable-table-container') as Element).overflowX,
+    }));
+    expect(overflow).toEqual({ page: 0, table: 'auto' });
+    await harness.screenshot(page, 'actuators-1024');
+
+    const social = row(page, 'Portão social');
+    const named = async (scope: Locator | Page, role: 'checkbox' | 'switch' | 'button', name: string) =>
+      scope.getByRole(role, { name, exact: true }).count();
+    expect(await named(social, 'checkbox', 'Selecionar Portão social')).toBe(1);
+    expect(await named(page, 'checkbox', 'Selecionar todos')).toBe(1);
+    // Named by its visible label alone: the hidden text that keeps the column's width is not read.
+    expect(await named(social, 'switch', 'Desativar verificação remota')).toBe(1);
+    expect(await named(social, 'button', 'Copiar endereço')).toBe(1);
+    expect(await named(social, 'button', '192.168.10.21:80')).toBe(1);
+    expect(await page.locator('.actuators-table .pi:not([aria-hidden="true"])').count()).toBe(0);
+
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const ring = element.matches('[role="switch"]') ? (element.nextElementSibling as HTMLElement) : element;
+        return { className: element.className, outline: getComputedStyle(ring).outlineStyle };
+      });
+    await social.getByRole('checkbox').focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => page.locator('.batch-count').innerText()).toBe('1 selecionado(s)');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toMatchObject({ className: expect.stringContaining('web-address-open') });
+    await expect.poll(() => page.locator('.p-tooltip').last().innerText()).toBe('Abrir no navegador');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toEqual({ className: expect.stringContaining('web-address-copy'), outline: 'solid' });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('app-actuators .p-toast').innerText()).toContain('192.168.10.21:80 copiado.');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.locator('.p-tooltip').last().innerText()).toBe('Equipamento respondeu à última checagem.');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.locator('.p-tooltip').last().innerText()).toMatch(/^Última checagem em /);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('.p-tooltip').last().isVisible()).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toEqual({ className: 'p-toggleswitch-input', outline: 'solid' });
+    // The screen's toasts open below the title-bar strip and the bar, clear of the caption buttons.
+    const toastTop = await page.locator('app-actuators p-toast').evaluate((toast) => toast.getBoundingClientRect().top);
+    const chrome = await page.evaluate(() => document.querySelector('app-navbar')?.getBoundingClientRect().bottom ?? 0);
+    expect(toastTop).toBeGreaterThanOrEqual(chrome);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -90,10 +90,10 @@ describe("the console page's content policy", () => {
       );
       expect(streamOpened).toBe(true);
 
-      // the screen with the most of the kit: its table, switches and row selection
+      // the screen with the most controls: its table, switches and row selection
       await page.evaluate(() => (location.hash = '#/actuators'));
       await page.waitForSelector('tr[data-id]');
-      await page.locator('tr[data-id] .col-select p-checkbox').first().click();
+      await page.locator('tr[data-id] .col-select app-light-checkbox input').first().click();
       expect(await violations(page)).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();

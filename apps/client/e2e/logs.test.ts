@@ -51,7 +51,7 @@ describe('the logs area', () => {
     'shows "/logs/%s" under the heading with no tab marked',
     async (child) => {
       const { page, context, errors } = await harness.open({ path: `/logs/${child}`, session: SESSION });
-      await page.waitForSelector('app-logs .logs-child > router-outlet + *');
+      await page.waitForSelector('app-logs .logs-child > :not(router-outlet)');
       expect(hashOf(page)).toBe(`#/logs/${child}`);
       expect(await markedTabs(page)).toEqual([]);
       // Into the strip from the keyboard, and on to a tab.
@@ -174,7 +174,8 @@ describe('the devices with sync problems', () => {
     await page.locator('.resync-all button').click();
     await expect.poll(() => toastDetails(page)).toContain(`${devices.length - 1} agendado(s), 1 falha(s).`);
     const sent = harness.server.requests.filter((request) => request.method === 'POST').map((request) => request.resource);
-    expect(sent).toEqual(devices.map((device) => `device-sync-state/${device}/resync`));
+    // All at once, so they reach the server in any order.
+    expect(sent.sort()).toEqual(devices.map((device) => `device-sync-state/${device}/resync`).sort());
     // The failed one was refused before the route took it.
     expect(harness.server.state.resyncRequests.slice(received).map((request) => request.deviceId).sort()).toEqual(devices.slice(1).sort());
     // Only the failed one and the state without device are left.

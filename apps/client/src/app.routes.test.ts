@@ -26,6 +26,7 @@ describe('the console’s addresses', () => {
   it.each([
     ['/home', '/login'],
     ['/actuators', '/login'],
+    ['/data', '/login'],
     ['/', '/login'],
     ['/nao-existe', '/login'],
     ['/logs/routine', '/login'],
@@ -37,6 +38,7 @@ describe('the console’s addresses', () => {
   it.each([
     ['/home', '/home'],
     ['/actuators', '/actuators'],
+    ['/data', '/data'],
     ['/', '/home'],
     ['/nao-existe', '/home'],
     ['/login', '/login'],

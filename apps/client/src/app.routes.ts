@@ -21,6 +21,11 @@ export const SESSION_ROUTES: Routes = [
     path: 'actuators',
     loadComponent: () => import('./features/actuators/actuators.component').then((m) => m.ActuatorsComponent),
   },
+  { path: 'data', loadComponent: () => import('./features/data/data.component').then((m) => m.DataComponent) },
+  {
+    path: 'settings',
+    loadComponent: () => import('./features/settings/settings.component').then((m) => m.SettingsComponent),
+  },
   { path: 'logs', loadChildren: () => import('./features/logs/logs.routes').then((m) => m.LOGS_ROUTES) },
   { path: '**', redirectTo: 'home' },
 ];

@@ -4,7 +4,7 @@ import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { settleAnimations } from './settle-animations';
 
-/** The rule engine's own script, read once from the package and evaluated in each page that is audited. */
+/** The rule engine's own script, read once from the package and evaluated beside each page that is audited. */
 const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** WCAG 2.0 and 2.1, levels A and AA: what an operator with low vision or a screen reader needs to use the console. */
@@ -60,18 +60,42 @@ async function namesWithGlyphs(page: Page, label: string): Promise<AuditFinding[
 }
 
 /**
+ * Runs the rule engine in a world of its own beside the page's: it shares the page's document but not its
+ * globals, so a page whose clock a test has paused (to hold a toast on screen) still lets the engine's own
+ * timers run, and nothing the engine defines lands in the console's window.
+ */
+async function runRules(page: Page): Promise<AxeResults> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    const { executionContextId: contextId } = (await cdp.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'accessibility-audit',
+    })) as { executionContextId: number };
+    await cdp.send('Runtime.evaluate', { expression: AXE_SOURCE, contextId });
+    const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+      expression: `axe.run(document, ${JSON.stringify(RUN_OPTIONS)})`,
+      contextId,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value?: AxeResults }; exceptionDetails?: { text: string; exception?: { description?: string } } };
+    if (exceptionDetails || !result.value) {
+      throw new Error(`the rule engine failed: ${exceptionDetails?.exception?.description ?? exceptionDetails?.text ?? 'no result'}`);
+    }
+    return result.value;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * Runs the rule engine over the whole page as it stands (pop-overs, dialogs and drawers attached to the body
  * included) once its transitions have ended, and answers the blocking findings, each named after `label` so a
  * failed run says which screen and which state broke; then reads the browser's own names of the controls.
  */
 export async function auditPage(page: Page, label: string): Promise<AuditFinding[]> {
   await settleAnimations(page);
-  const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.evaluate(AXE_SOURCE);
-  const results = await page.evaluate(
-    (options) => (window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }).axe.run(document, options),
-    RUN_OPTIONS,
-  );
+  const results = await runRules(page);
   const findings = results.violations
     .filter((violation) => BLOCKING_IMPACTS.includes(violation.impact ?? null))
     .map((violation) => ({

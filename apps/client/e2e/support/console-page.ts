@@ -38,6 +38,8 @@ export interface OpenOptions {
   session?: StoredSession;
   /** A script run in the page before the console's code on every load, e.g. a stand-in for the shell's bridge. */
   initScript?: string;
+  /** The computer's time zone as the page sees it (by default the machine's). */
+  timezoneId?: string;
 }
 
 export interface OpenedConsole {
@@ -121,7 +123,7 @@ export async function startConsoleHarness(serverOptions: LocalServerOptions = {}
     httpUrl: siteUrl,
     fileUrl,
     async open(options: OpenOptions = {}) {
-      const context = await browser.newContext({ viewport: { width: 1366, height: 768 }, locale: 'pt-BR' });
+      const context = await browser.newContext({ viewport: { width: 1366, height: 768 }, locale: 'pt-BR', timezoneId: options.timezoneId });
       contexts.add(context);
       await context.route(SERVER_ADDRESS, (route) => route.continue({ url: rerouteToStandIn(route.request().url(), server.port) }));
       await bridgeWebSockets(context, server.port);

@@ -9,13 +9,13 @@ export interface FocusStop {
 /**
  * Whether a focus ring shows on the focused control: an outline, which is how the kit and the console draw it,
  * once its transition has run. The kit draws the ring of a check box or a switch on the box beside its hidden
- * input, so that box counts too.
+ * input, and the ring of a select on its frame around the focused label, so those count too.
  */
 export function focusRingShows(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+  const ringShows = () => {
     const focused = document.activeElement;
     if (!focused || focused === document.body) return false;
-    return [focused, focused.nextElementSibling].some((element) => {
+    return [focused, focused.nextElementSibling, focused.closest('.p-select')].some((element) => {
       if (!element) return false;
       for (const animation of element.getAnimations()) {
         // Spinners turn for ever and are left alone.
@@ -24,7 +24,13 @@ export function focusRingShows(page: Page): Promise<boolean> {
       const style = getComputedStyle(element);
       return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 && style.outlineColor !== 'rgba(0, 0, 0, 0)';
     });
-  });
+  };
+  // A select marks its frame as focused on its next render, not in the focus event itself: a short grace, on
+  // the browser's own timers, which a page clock leaves alone.
+  return page.waitForFunction(ringShows, undefined, { polling: 20, timeout: 500 }).then(
+    () => true,
+    () => false,
+  );
 }
 
 async function focusedName(cdp: CDPSession): Promise<string> {
@@ -50,7 +56,9 @@ export async function focusedControl(page: Page): Promise<FocusStop> {
 /** Every stop of the Tab key from the top of the page, once round. */
 export async function tabStops(page: Page, limit = 80): Promise<FocusStop[]> {
   // Tab starts from where the focus last was: a focus at the very top makes it start from the first control.
+  // A walk of an earlier screen of the same page counts nothing here.
   await page.evaluate(() => {
+    delete (window as unknown as { __tabStops?: WeakSet<Element> }).__tabStops;
     const start = document.createElement('span');
     start.tabIndex = -1;
     document.body.prepend(start);

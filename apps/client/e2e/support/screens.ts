@@ -8,4 +8,6 @@ export const SESSION_SCREENS: readonly { address: string; element: string }[] = 
   { address: '/logs', element: 'app-logs' },
   { address: '/monitor', element: 'app-monitor' },
   { address: '/operacoes', element: 'app-operations' },
+  { address: '/settings', element: 'app-settings' },
+  { address: '/data', element: 'app-data' },
 ];

@@ -17,6 +17,11 @@ export class LatestRequest {
     this.running = request.subscribe(handlers);
   }
 
+  /** True from the start of a request until its answer, failure or cancellation. */
+  get underWay(): boolean {
+    return this.running !== undefined && !this.running.closed;
+  }
+
   /** Stops the running request; call when its screen ends. */
   cancel(): void {
     this.running?.unsubscribe();

@@ -121,6 +121,11 @@ export class LatestLoad<T> {
     });
   }
 
+  /** True while the latest load started has not answered. */
+  get underWay(): boolean {
+    return this.latest.underWay;
+  }
+
   /** Stops the running load; call when the screen ends. */
   cancel(): void {
     this.latest.cancel();

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ListQuery } from '../../shared/list-query';
 import { API_URL } from '../config/server-address';
+import type { CrudService } from '../http/crud.service';
 import { ActuatorEventService } from './actuator-event.service';
 import { ActuatorHealthService } from './actuator-health.service';
 import { ActuatorService } from './actuator.service';
@@ -17,6 +19,7 @@ import { OperationsService } from './operations.service';
 import { ProcessEventLogsService } from './process-event-logs.service';
 import { REPLAY_FIELD_NAME, RemoteCheckService } from './remote-check.service';
 import { RoutineLogsService } from './routine-logs.service';
+import { RoutineService } from './routine.service';
 import { UserService } from './user.service';
 
 const API = 'http://server.test/api/v1';
@@ -41,7 +44,7 @@ async function exchange<T>(call: Observable<T>, answer: unknown = {}) {
 }
 
 describe('list services over CrudService', () => {
-  it.each([
+  it.each<[ProviderToken<CrudService<unknown>>, string]>([
     [ActuatorService, 'actuators'],
     [ActuatorEventService, 'actuator-events'],
     [ActuatorHealthService, 'actuator-health'],
@@ -51,7 +54,7 @@ describe('list services over CrudService', () => {
     [DeviceSyncStateService, 'device-sync-state'],
     [UserService, 'users'],
     [CondoContactService, 'condo-contacts'],
-  ] as const)('%o lists %s with the query text as its query string', async (service, collection) => {
+  ])('%o lists %s with the query text as its query string', async (service, collection) => {
     const query = new ListQuery({ page: 1, limit: 10, filter: { personName: 'Silva & Filhos', n: 'a+b' } });
     const { request, result } = await exchange(TestBed.inject(service).get(query), { data: [{ _id: '1' }], count: 1 });
     expect(request.method).toBe('GET');
@@ -81,8 +84,8 @@ describe('operations with bodies', () => {
   it.each<[string, () => Observable<unknown>, string, string, unknown]>([
     ['config', () => TestBed.inject(ActuatorService).config({ _id: 'A1' }, '10.0.0.5', true), 'POST', 'actuators/A1/config', { host: '10.0.0.5', remoteCheck: true }],
     ['batchConfig', () => TestBed.inject(ActuatorService).batchConfig(['A1', 'A2'], '10.0.0.5', false), 'POST', 'actuators/batch-config', { actuatorIds: ['A1', 'A2'], host: '10.0.0.5', remoteCheck: false }],
-    ['check', () => TestBed.inject(ActuatorHealthService).check('A1'), 'POST', 'actuator-health/A1/check', {}],
     ['requestResync', () => TestBed.inject(DeviceSyncStateService).requestResync('D1'), 'POST', 'device-sync-state/D1/resync', {}],
+    ['run', () => TestBed.inject(RoutineService).run('SYNC_LOCAL_DATA'), 'PUT', 'routine/run/SYNC_LOCAL_DATA', {}],
     ['retrySyncCloudData', () => TestBed.inject(DataService).retrySyncCloudData('Device'), 'PUT', 'data/Device/retry-sync-cloud-data', {}],
     ['resyncDevices', () => TestBed.inject(OperationsService).resyncDevices({ ownerScope: 'all', condoId: 'C1,exists:false' }), 'POST', 'operations/resync-devices', { ownerScope: 'all', condoId: 'C1,exists:false' }],
     ['resetPendingDevices', () => TestBed.inject(OperationsService).resetPendingDevices({ ownerScope: 'resident' }), 'POST', 'operations/reset-pending-devices', { ownerScope: 'resident' }],
@@ -96,6 +99,15 @@ describe('operations with bodies', () => {
     // An empty JSON object, not an empty body: the server reads JSON on every call.
     expect(request.body).toEqual(body);
     expect(request.serializeBody()).toBe(JSON.stringify(body));
+  });
+
+  it('check sends the empty object as plain text, a request the browser sends without a preflight', async () => {
+    const { request } = await exchange(TestBed.inject(ActuatorHealthService).check('A1'));
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`${API}/actuator-health/A1/check`);
+    expect(request.serializeBody()).toBe('{}');
+    expect(request.detectContentTypeHeader()).toBe('text/plain');
+    expect(request.headers.keys()).toEqual([]);
   });
 
   it.each<[string, () => Observable<unknown>, string]>([

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { CrudService } from '../http/crud.service';
-import type { ApiRecord } from './records';
+import type { RoutineLog } from './log-records';
 
 @Injectable({ providedIn: 'root' })
-export class RoutineLogsService extends CrudService<ApiRecord> {
+export class RoutineLogsService extends CrudService<RoutineLog> {
   constructor() {
     super('routine-logs');
   }

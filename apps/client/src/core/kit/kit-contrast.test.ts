@@ -63,3 +63,21 @@ describe('the outlines of the kit’s controls', () => {
     expect(weak).toEqual([]);
   });
 });
+
+/** Where a text's colour stands, and the surfaces it is read on besides the page and the bar. */
+const TEXTS = ['semantic.colorScheme.{scheme}.text.color', 'semantic.colorScheme.{scheme}.text.mutedColor'];
+const TEXT_SURFACES = ['semantic.colorScheme.{scheme}.content.hoverBackground'];
+
+describe('the kit’s texts', () => {
+  it.each(['light', 'dark'] as const)('hold 4.5:1 on the page, the bar and the hover surface in the %s set', (scheme) => {
+    const surfaces = [...BACKGROUNDS[scheme], ...TEXT_SURFACES.map((path) => resolve(at(path.replace('{scheme}', scheme)), scheme))];
+    const weak = TEXTS.flatMap((path) => {
+      const colour = resolve(at(path.replace('{scheme}', scheme)), scheme);
+      return surfaces
+        .map((background) => ({ path, colour, background, ratio: Number(contrast(colour, background).toFixed(2)) }))
+        .filter(({ ratio }) => ratio < 4.5);
+    });
+    expect(weak).toEqual([]);
+  });
+});
+

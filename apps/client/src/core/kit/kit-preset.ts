@@ -1,5 +1,5 @@
 import { definePreset } from '@primeuix/themes';
-import Aura from '@primeuix/themes/aura';
+import { KIT_AURA } from './kit-aura';
 import { KIT_SEVERITY_COMPONENTS } from './kit-severities';
 
 /**
@@ -8,7 +8,7 @@ import { KIT_SEVERITY_COMPONENTS } from './kit-severities';
  * monitors in bright rooms: every text holds 4.5:1 and every control's outline 3:1 against what it stands on, in
  * both colour sets, which the stock blue (3.7:1 on white), grey field borders and thin focus ring did not.
  */
-export const PORTELLO_PRESET = definePreset(Aura, {
+export const PORTELLO_PRESET = definePreset(KIT_AURA, {
   semantic: {
     primary: {
       50: '{blue.50}', 100: '{blue.100}', 200: '{blue.200}', 300: '{blue.300}', 400: '{blue.400}',
@@ -28,8 +28,9 @@ export const PORTELLO_PRESET = definePreset(Aura, {
           900: '{zinc.900}', 950: '{zinc.950}',
         },
         primary: { color: '{primary.600}', contrastColor: '#ffffff', hoverColor: '{primary.700}', activeColor: '{primary.800}' },
-        // The console's own texts in a severity's colour: field errors, alerts, the problems card.
-        text: { dangerColor: '{red.600}', warnColor: '{orange.700}' },
+        // The console's own texts in a severity's colour: field errors, alerts, the problems card. Muted texts sit on
+        // the kit's hover surface and on tinted cards too, where the stock grey falls under 4.5:1.
+        text: { mutedColor: '{surface.600}', hoverMutedColor: '{surface.700}', dangerColor: '{red.600}', warnColor: '{orange.700}' },
         formField: {
           borderColor: '{surface.500}',
           hoverBorderColor: '{surface.600}',

@@ -10,6 +10,8 @@ describe('RootComponent', () => {
       imports: [RootComponent],
       providers: [provideRouter([]), MessageService, providePrimeNG()],
     });
+    // The bar's code is loaded apart from the frame's.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RootComponent);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;

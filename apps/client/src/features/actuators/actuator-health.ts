@@ -29,3 +29,24 @@ export function toHealthView(result: HealthCheckResult | null | undefined): Heal
   if (result.error?.reason === UNSUPPORTED_HARDWARE_REASON) return { unsupported: true, failureDetail };
   return { success: Boolean(result.success), unsupported: false, failureDetail };
 }
+
+export const UNSUPPORTED_TOOLTIP = 'Verificação de saúde não disponível para o fabricante deste equipamento.';
+export const ANSWERED_TOOLTIP = 'Equipamento respondeu à última checagem.';
+
+export type StatusKind = 'pending' | 'unsupported' | 'connected' | 'disconnected';
+
+/** What the "Status" cell shows: a skeleton until the first check of this screen ends, then its result. */
+export interface StatusCell {
+  kind: StatusKind;
+  text: string;
+  tooltip: string | null;
+}
+
+export function statusCell(view: HealthView | undefined): StatusCell {
+  if (!view) return { kind: 'pending', text: '', tooltip: null };
+  if (view.unsupported) return { kind: 'unsupported', text: '-', tooltip: UNSUPPORTED_TOOLTIP };
+  const tooltip = view.failureDetail || ANSWERED_TOOLTIP;
+  return view.success
+    ? { kind: 'connected', text: 'Conectado', tooltip }
+    : { kind: 'disconnected', text: 'Desconectado', tooltip };
+}

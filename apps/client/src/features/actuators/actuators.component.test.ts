@@ -58,6 +58,21 @@ describe('ActuatorsComponent', () => {
       expect(page.rowOf('A21')?.querySelector('.col-position')?.textContent?.trim()).toBe('21');
     });
 
+    it('sorts by a header ascending, then descending, each time from the first page', () => {
+      open();
+      page.answerList(actuators(10), 40);
+      page.screen.onPageChange({ first: 20, rows: 10 });
+      page.answerList(actuators(10, 21), 40);
+      const nameHeader = [...page.element.querySelectorAll<HTMLElement>('th[appSortHeader]')].find((th) => th.textContent?.includes('Nome'));
+      nameHeader?.click();
+      const [ascending] = page.listRequests();
+      expect(ascending.request.urlWithParams).toBe(`${API}/actuators?page=1&limit=10&sort=name&condo=C1,exists:false`);
+      ascending.flush({ data: actuators(10), count: 40 });
+      page.render();
+      nameHeader?.click();
+      expect(page.listRequests()[0].request.urlWithParams).toBe(`${API}/actuators?page=1&limit=10&sort=-name&condo=C1,exists:false`);
+    });
+
     it('shows the empty-page text, a total of 0, and sends no health check', () => {
       open();
       page.answerList([], 0);
@@ -90,7 +105,7 @@ describe('ActuatorsComponent', () => {
       vi.advanceTimersByTime(1);
       const checks = page.checkRequests();
       expect(checks.map((check) => check.request.url)).toEqual([1, 2, 3].map((n) => `${API}/actuator-health/A${n}/check`));
-      expect(checks[0].request.body).toEqual({});
+      expect(checks[0].request.body).toBe('{}');
       checks[0].flush({ success: true, online: true, checkedAt: new Date().toISOString() });
       checks[1].flush({ success: false, online: false, error: { message: 'Recusado', hardwareStatus: 5, hardwareSubStatusCode: 12 } });
       checks[2].flush({ success: true, error: { reason: 'UNSUPPORTED_HARDWARE', message: 'Sem checagem' } });
@@ -145,7 +160,10 @@ describe('ActuatorsComponent', () => {
 
       TestBed.inject(SelectedCondoService).setSelectedCondo(C2);
       page.render();
-      expect(checks.slice(1).every((check) => check.cancelled)).toBe(true);
+      // The check sent when the first one answered is abandoned with the others.
+      const sentLater = page.checkRequests();
+      expect(sentLater).toHaveLength(1);
+      expect([...checks.slice(1), ...sentLater].every((check) => check.cancelled)).toBe(true);
       expect(page.hasSkeleton('A21')).toBe(true);
       const [reload] = page.listRequests();
       expect(reload.request.urlWithParams).toBe(`${API}/actuators?page=3&limit=10&condo=C2,exists:false`);
@@ -180,7 +198,7 @@ describe('ActuatorsComponent', () => {
     it('opens the equipment page over http and copies the address with a toast', async () => {
       open();
       page.answerList([actuator(1, { host: '10.0.0.5', port: 80, host2: '10.0.0.6', port2: 8080 })]);
-      const [open1] = Array.from(page.rowOf('A1')!.querySelectorAll<HTMLElement>('.web-address-open button'));
+      const [open1] = Array.from(page.rowOf('A1')!.querySelectorAll<HTMLElement>('button.web-address-open'));
       open1.click();
       expect(page.openExternal).toHaveBeenCalledWith('http://10.0.0.5:80');
       await page.screen.copyAddress('10.0.0.6:8080');
@@ -201,7 +219,7 @@ describe('ActuatorsComponent', () => {
       open({ host: null });
       page.answerList(actuators(2));
       expect(page.text()).toContain('Configure um endereço de IP antes de configurar os acionadores');
-      expect(page.switchInput('A1')?.disabled).toBe(true);
+      expect(page.switchOf('A1')?.disabled).toBe(true);
       page.screen.selectedActuators.set([actuator(1)]);
       page.render();
       expect(page.button('Ativar nos selecionados')?.disabled).toBe(true);
@@ -221,7 +239,7 @@ describe('ActuatorsComponent', () => {
       page.render();
       expect(page.storage.getItem('host')).toBe('"192.168.0.77"');
       expect(page.text()).not.toContain('Configure um endereço de IP');
-      expect(page.switchInput('A1')?.disabled).toBe(false);
+      expect(page.switchOf('A1')?.disabled).toBe(false);
     });
 
     it.each([
@@ -262,12 +280,12 @@ describe('ActuatorsComponent', () => {
       expect(configs).toHaveLength(1);
       expect(configs[0].request.url).toBe(`${API}/actuators/A1/config`);
       expect(configs[0].request.body).toEqual({ host: HOST, remoteCheck: true });
-      expect(page.switchInput('A1')?.disabled).toBe(true);
+      expect(page.switchOf('A1')?.disabled).toBe(true);
       configs[0].flush({ success: true });
       page.render();
       expect(page.toasts).toEqual([{ severity: 'success', summary: 'Configurar acionador', detail: 'Configuração concluída' }]);
       expect(page.remoteCheckLabel('A1')).toBe('Desativar verificação remota');
-      expect(page.switchInput('A1')?.disabled).toBe(false);
+      expect(page.switchOf('A1')?.disabled).toBe(false);
     });
 
     it('shows the value sent when a reload during the request already shows it', () => {
@@ -297,7 +315,7 @@ describe('ActuatorsComponent', () => {
       page.render();
       expect(page.toasts).toEqual([{ severity: 'error', summary: 'Configurar acionador', detail }]);
       expect(page.remoteCheckLabel('A1')).toBe('Ativar verificação remota');
-      expect(page.switchInput('A1')?.disabled).toBe(false);
+      expect(page.switchOf('A1')?.disabled).toBe(false);
     });
   });
 
@@ -366,6 +384,24 @@ describe('ActuatorsComponent', () => {
       expect(page.text()).toContain('0 selecionado(s)');
     });
 
+    it('makes the selection exactly the page shown with the header checkbox, or empties it', () => {
+      open();
+      page.answerList(actuators(10), 30);
+      tick('A1');
+      page.screen.onPageChange({ first: 10, rows: 10 });
+      page.answerList(actuators(3, 11), 30);
+      const header = page.element.querySelector<HTMLInputElement>('thead app-light-checkbox input');
+      header?.click();
+      page.render();
+      expect(page.screen.selectedActuators().map((row) => row._id)).toEqual(['A11', 'A12', 'A13']);
+      expect(header?.checked).toBe(true);
+      expect(page.checkboxOf('A12')?.checked).toBe(true);
+      header?.click();
+      page.render();
+      expect(page.screen.selectedActuators()).toEqual([]);
+      expect(page.text()).toContain('0 selecionado(s)');
+    });
+
     it('sends rows ticked on other pages and before a condominium change, and changes only the listed ones', () => {
       open();
       page.answerList(actuators(10), 30);
@@ -424,7 +460,7 @@ describe('ActuatorsComponent', () => {
 
   /** Ticks a row's checkbox the way the operator does. */
   function tick(id: string): void {
-    const box = page.rowOf(id)?.querySelector<HTMLInputElement>('p-tablecheckbox input, p-tableCheckbox input');
+    const box = page.checkboxOf(id);
     if (!box) throw new Error(`no checkbox in ${id}`);
     box.click();
     page.render();

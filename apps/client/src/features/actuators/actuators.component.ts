@@ -5,7 +5,6 @@ import { ConfirmationService, MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
 import { ConfirmDialogModule } from 'primeng/confirmdialog';
 import { MessageModule } from 'primeng/message';
-import { TableModule, type TableLazyLoadEvent } from 'primeng/table';
 import { TagModule } from 'primeng/tag';
 import { ToastModule } from 'primeng/toast';
 import { TooltipModule } from 'primeng/tooltip';
@@ -13,28 +12,43 @@ import { type Subscription, skip, tap } from 'rxjs';
 import { ActuatorHealthService } from '../../core/api/actuator-health.service';
 import { ActuatorService } from '../../core/api/actuator.service';
 import { MyIpService } from '../../core/api/my-ip.service';
-import type { Actuator, BatchConfigResult } from '../../core/api/records';
+import type { Actuator } from '../../core/api/records';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
-import { LatestLoad, applyTableRequest, buildLazyQuery, initialPaging } from '../../shared/lazy-table';
+import { KitStyles } from '../../shared/kit-styles';
+import { LatestLoad, type TableLoadRequest, applyTableRequest, buildLazyQuery, initialPaging } from '../../shared/lazy-table';
+import { type DelegatedAction, DelegatedActionsDirective } from '../../shared/light/delegated-actions.directive';
+import { LightCheckboxComponent } from '../../shared/light/light-checkbox.component';
+import { type PageRequest, nextSort } from '../../shared/light/paging';
+import { progressiveRows } from '../../shared/light/progressive-rows';
+import { SortHeaderComponent } from '../../shared/light/sort-header.component';
+import { CLIPBOARD } from '../../shared/clipboard';
+import { DataTableSheet } from '../../shared/light/kit-sheets';
+import { TablePaginatorComponent } from '../../shared/light/table-paginator.component';
+import { TooltipHostDirective } from '../../shared/light/tooltip-host.directive';
+import { failureText } from '../../shared/request-failure';
 import { type HealthCheckResult, type HealthView, toHealthView } from './actuator-health';
-import { ActuatorMonitoringCellComponent } from './actuator-monitoring-cell.component';
-import { ActuatorStatusCellComponent } from './actuator-status-cell.component';
-import { CLIPBOARD, HEALTH_POLLING_TIMES } from './actuators.tokens';
+import { ActuatorRowComponent, ROW_ACTIONS } from './actuator-row.component';
+import { HEALTH_POLLING_TIMES } from './actuators.tokens';
 import { pollActuatorsHealth } from './health-polling';
 import { KeyedSignals } from './keyed-signals';
-import { type ConfigStatus, RemoteCheckCellComponent } from './remote-check-cell.component';
 import {
+  BATCH_FAILED_TOAST,
   type BatchFeedback,
+  type ConfigStatus,
+  NO_HOST_TOAST,
   applyBatchResult,
   batchConfirmation,
   batchFeedbackLine,
   batchResultToast,
+  isPageSelected,
+  readBatchAnswer,
+  selectPage,
+  toggleSelection,
 } from './remote-check';
 import { webAddressUrl, webAddresses } from './web-addresses';
-import { failureText } from '../../shared/request-failure';
 
 export const ACTUATORS_PAGE_SIZE = 10;
 export const ROWS_PER_PAGE_OPTIONS = [10, 30, 50, 100, 500];
@@ -42,6 +56,9 @@ export const LOAD_ERROR_TEXT =
   'Não foi possível carregar os acionadores. Verifique a conexão com o servidor local e tente novamente.';
 const CONFIG_SUMMARY = 'Configurar acionador';
 const CONFIG_FAILED = 'Falha ao configurar acionador';
+/** The header checkbox's own action: the whole page shown, or nothing. */
+const SELECT_PAGE = 'select-page';
+const NO_ADDRESSES: readonly string[] = [];
 
 type BatchStatus = 'idle' | 'loading' | 'success' | 'error';
 
@@ -51,8 +68,9 @@ function asHealth(value: unknown): HealthCheckResult | undefined {
 
 /**
  * The condominium's actuators page by page, with their health checked while the screen is shown and the
- * remote-check switch, one by one or for a selection. Cells that change often (status, monitoring, switch)
- * read one signal per row, so a check result or an answer redraws its own row only.
+ * remote-check switch, one by one or for a selection. A page may hold 500 rows on a weak machine, so the table
+ * is light: plain rows in the kit's classes, drawn a slice per frame, one delegated listener and one shared
+ * tool-tip for all of them, and per-row signals, so a check result or an answer redraws its own row only.
  */
 @Component({
   selector: 'app-actuators',
@@ -61,17 +79,19 @@ function asHealth(value: unknown): HealthCheckResult | undefined {
     ButtonModule,
     ConfirmDialogModule,
     MessageModule,
-    TableModule,
     TagModule,
     ToastModule,
     TooltipModule,
-    ActuatorStatusCellComponent,
-    ActuatorMonitoringCellComponent,
-    RemoteCheckCellComponent,
+    ActuatorRowComponent,
+    DelegatedActionsDirective,
+    LightCheckboxComponent,
+    SortHeaderComponent,
+    TablePaginatorComponent,
+    TooltipHostDirective,
   ],
   providers: [MessageService, ConfirmationService],
   templateUrl: './actuators.component.html',
-  styleUrl: './actuators.component.css',
+  styleUrls: ['../../shared/light/light-table.css', './actuators.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActuatorsComponent {
@@ -89,6 +109,8 @@ export class ActuatorsComponent {
 
   protected readonly rowsPerPageOptions = ROWS_PER_PAGE_OPTIONS;
   protected readonly loadErrorText = LOAD_ERROR_TEXT;
+  protected readonly selectPage = SELECT_PAGE;
+  protected readonly noAddresses = NO_ADDRESSES;
 
   private readonly list = new LatestLoad<Actuator>();
   readonly actuators = this.list.rows.asReadonly();
@@ -112,18 +134,23 @@ export class ActuatorsComponent {
   readonly now = signal(new Date());
 
   protected readonly loading = computed(() => this.status() === 'loading');
+  /** The rows drawn so far: a new page of hundreds comes in slices, one per frame. */
+  protected readonly shownRows = progressiveRows(this.actuators, (row) => row._id);
+  private readonly rowsById = computed(() => new Map(this.actuators().map((row) => [row._id, row])));
   protected readonly addresses = computed(() => new Map(this.actuators().map((row) => [row._id, webAddresses(row)])));
+  protected readonly selectedIds = computed(() => new Set(this.selectedActuators().map((row) => row._id)));
+  protected readonly pageSelected = computed(() => isPageSelected(this.actuators(), this.selectedIds()));
   protected readonly selectedCount = computed(() => this.selectedActuators().length);
   protected readonly batchDisabled = computed(() => this.selectedCount() === 0 || !this.hasProvidedHost());
   protected readonly feedbackLine = computed(() => {
     const feedback = this.lastBatchFeedback();
     return feedback ? batchFeedbackLine(feedback) : '';
   });
-  protected readonly trackById = (_: number, row: Actuator) => row._id;
 
   private polling?: Subscription;
 
   constructor() {
+    inject(KitStyles).use(DataTableSheet);
     if (!this.hasProvidedHost()) this.checkMyIp();
     this.selectedCondo.selectedCondo$
       .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
@@ -157,9 +184,35 @@ export class ActuatorsComponent {
     );
   }
 
-  onPageChange(request: TableLazyLoadEvent): void {
+  onPageChange(request: TableLoadRequest): void {
     this.paging.update((paging) => applyTableRequest(paging, request, false));
     this.getData();
+  }
+
+  protected onPaginate(request: PageRequest): void {
+    const { sortField, sortOrder } = this.paging();
+    this.onPageChange({ ...request, sortField, sortOrder });
+  }
+
+  /** A sort starts again from the first page, as the kit's table does. */
+  protected onSort(field: string): void {
+    const { sortField, sortOrder, limit } = this.paging();
+    const sort = nextSort({ field: sortField, order: sortOrder }, field);
+    this.onPageChange({ first: 0, rows: limit, sortField: sort.field, sortOrder: sort.order });
+  }
+
+  /** Every control of the table reports here, through the one delegated listener. */
+  protected onAction({ action, key, value }: DelegatedAction): void {
+    if (action === SELECT_PAGE) {
+      this.selectedActuators.set(selectPage(this.actuators(), this.selectedIds()));
+      return;
+    }
+    const row = this.rowsById().get(key);
+    if (!row) return;
+    if (action === ROW_ACTIONS.select) this.selectedActuators.update((selected) => toggleSelection(selected, row));
+    else if (action === ROW_ACTIONS.toggle) this.configActuator(row);
+    else if (action === ROW_ACTIONS.open && value) this.openWebAddress(value);
+    else if (action === ROW_ACTIONS.copy && value) void this.copyAddress(value);
   }
 
   setActuatorsHealthCheck(): void {
@@ -261,11 +314,7 @@ export class ActuatorsComponent {
   configSelectedActuators(remoteCheck: boolean): void {
     const host = this.storage.getHost();
     if (host === null) {
-      this.messages.add({
-        severity: 'warn',
-        summary: 'Endereço IP não configurado',
-        detail: 'Configure o endereço IP desta instalação antes de alterar a verificação remota.',
-      });
+      this.messages.add(NO_HOST_TOAST);
       return;
     }
     const sentIds = this.selectedActuators().map((row) => row._id);
@@ -275,11 +324,7 @@ export class ActuatorsComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          const result: BatchConfigResult = {
-            updated: Number(answer?.updated ?? 0),
-            failed: Number(answer?.failed ?? 0),
-            failures: Array.isArray(answer?.failures) ? answer.failures : [],
-          };
+          const result = readBatchAnswer(answer);
           this.batchStatus.set(result.failed !== 0 ? 'error' : 'success');
           this.lastBatchFeedback.set({ remoteCheck, updated: result.updated, failed: result.failed });
           const listed = this.actuators().map((row) => ({ _id: row._id, remoteCheck: this.remoteChecks.value(row._id) }));
@@ -292,11 +337,7 @@ export class ActuatorsComponent {
         error: (error: unknown) => {
           console.error('Falha na configuração em lote:', error);
           this.batchStatus.set('error');
-          this.messages.add({
-            severity: 'error',
-            summary: 'Falha na configuração em lote',
-            detail: 'Não foi possível configurar os acionadores. Verifique a conexão com o servidor local e tente novamente.',
-          });
+          this.messages.add(BATCH_FAILED_TOAST);
         },
       });
   }

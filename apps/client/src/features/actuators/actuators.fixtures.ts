@@ -9,7 +9,7 @@ import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.s
 import { MapStorage } from '../../core/storage/storage.fixtures';
 import { BROWSER_STORAGE } from '../../core/storage/storage-tokens';
 import { ActuatorsComponent } from './actuators.component';
-import { CLIPBOARD, type ClipboardWriter } from './actuators.tokens';
+import { CLIPBOARD, type ClipboardWriter } from '../../shared/clipboard';
 
 export const API = 'http://127.0.0.1:8090/api/v1';
 export const HOST = '192.168.0.10';
@@ -81,9 +81,10 @@ export function openActuatorsScreen(options: ScreenOptions = {}) {
 
   const rowOf = (id: string) => element.querySelector<HTMLTableRowElement>(`tr[data-id="${id}"]`);
   const statusText = (id: string) => (rowOf(id)?.querySelector('.col-status')?.textContent ?? '').trim();
-  const hasSkeleton = (id: string) => rowOf(id)?.querySelector('.col-status p-skeleton') != null;
-  const switchOf = (id: string) => rowOf(id)?.querySelector<HTMLElement>('p-toggleswitch') ?? null;
-  const switchInput = (id: string) => switchOf(id)?.querySelector<HTMLInputElement>('input') ?? null;
+  const hasSkeleton = (id: string) => rowOf(id)?.querySelector('.col-status .p-skeleton') != null;
+  /** The switch's own control, which the operator clicks or activates with the keyboard. */
+  const switchOf = (id: string) => rowOf(id)?.querySelector<HTMLButtonElement>('app-light-switch button[role="switch"]') ?? null;
+  const checkboxOf = (id: string) => rowOf(id)?.querySelector<HTMLInputElement>('app-light-checkbox input') ?? null;
   const remoteCheckLabel = (id: string) => (rowOf(id)?.querySelector('.remote-check-label')?.textContent ?? '').trim();
   const button = (label: string) =>
     Array.from(element.querySelectorAll('button')).find((entry) => entry.textContent?.trim() === label) ?? null;
@@ -110,7 +111,7 @@ export function openActuatorsScreen(options: ScreenOptions = {}) {
     statusText,
     hasSkeleton,
     switchOf,
-    switchInput,
+    checkboxOf,
     remoteCheckLabel,
     button,
   };

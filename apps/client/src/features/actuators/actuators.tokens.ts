@@ -6,11 +6,3 @@ export const HEALTH_POLLING_TIMES = new InjectionToken<HealthPollingTimes>('HEAL
   providedIn: 'root',
   factory: () => DEFAULT_HEALTH_POLLING_TIMES,
 });
-
-export type ClipboardWriter = Pick<Clipboard, 'writeText'>;
-
-/** The browser's clipboard; absent where the page may not use it. */
-export const CLIPBOARD = new InjectionToken<ClipboardWriter | undefined>('CLIPBOARD', {
-  providedIn: 'root',
-  factory: () => globalThis.navigator?.clipboard,
-});

@@ -5,6 +5,10 @@ import {
   batchFeedbackLine,
   batchResultToast,
   buildBatchFailureDetail,
+  isPageSelected,
+  readBatchAnswer,
+  selectPage,
+  toggleSelection,
 } from './remote-check';
 import { webAddresses } from './web-addresses';
 
@@ -62,6 +66,40 @@ describe('applyBatchResult', () => {
     const next = applyBatchResult(rows, ['a', 'b', 'z'], { updated: 2, failed: 1, failures: [{ actuatorId: 'b' }] }, true);
     expect(next.map((row) => row.remoteCheck)).toEqual([true, false, false]);
     expect(rows[0].remoteCheck).toBe(false);
+  });
+});
+
+describe('readBatchAnswer', () => {
+  it.each([
+    [null, { updated: 0, failed: 0, failures: [] }],
+    [{ updated: 3 }, { updated: 3, failed: 0, failures: [] }],
+    [{ updated: '2' as unknown as number, failed: 1, failures: 'x' as unknown as [] }, { updated: 2, failed: 1, failures: [] }],
+  ])('reads %o as %o', (answer, result) => {
+    expect(readBatchAnswer(answer)).toEqual(result);
+  });
+});
+
+describe('selection', () => {
+  const row = (id: string) => ({ _id: id });
+  const ids = (rows: { _id: string }[]) => rows.map((entry) => entry._id);
+
+  it('adds a ticked row at the end and takes an unticked one out, wherever it came from', () => {
+    const selected = [row('a'), row('b')];
+    expect(ids(toggleSelection(selected, row('c')))).toEqual(['a', 'b', 'c']);
+    expect(ids(toggleSelection(selected, row('a')))).toEqual(['b']);
+  });
+
+  it.each([
+    ['a page partly selected becomes the selection, dropping the other pages', ['a', 'x'], ['a', 'b']],
+    ['a page wholly selected empties the selection', ['a', 'b', 'x'], []],
+    ['a page none of which is selected becomes the selection', ['x'], ['a', 'b']],
+  ])('the header checkbox: %s', (_case, before, after) => {
+    const page = [row('a'), row('b')];
+    expect(ids(selectPage(page, new Set(before)))).toEqual(after);
+  });
+
+  it('never counts an empty page as selected', () => {
+    expect(isPageSelected([], new Set(['a']))).toBe(false);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { BatchConfigResult } from '../../core/api/records';
 
+export type ConfigStatus = 'loading' | 'success' | 'error';
+
 export interface BatchFeedback {
   remoteCheck: boolean;
   updated: number;
@@ -18,6 +20,27 @@ export function buildBatchFailureDetail(result: BatchConfigResult): string {
   const rest = failures.length - SHOWN_FAILURES;
   const more = rest > 0 ? ` | +${rest}` : '';
   return `${result.updated} acionador(es) atualizado(s) e ${result.failed} com falha: ${reasons.join(' | ')}${more}.`;
+}
+
+export const NO_HOST_TOAST: BatchToast = {
+  severity: 'warn',
+  summary: 'Endereço IP não configurado',
+  detail: 'Configure o endereço IP desta instalação antes de alterar a verificação remota.',
+};
+
+export const BATCH_FAILED_TOAST = {
+  severity: 'error',
+  summary: 'Falha na configuração em lote',
+  detail: 'Não foi possível configurar os acionadores. Verifique a conexão com o servidor local e tente novamente.',
+} as const;
+
+/** The batch answer as the screen reads it: counts that are numbers and a list of failures, whatever came. */
+export function readBatchAnswer(answer: Partial<BatchConfigResult> | null | undefined): BatchConfigResult {
+  return {
+    updated: Number(answer?.updated ?? 0),
+    failed: Number(answer?.failed ?? 0),
+    failures: Array.isArray(answer?.failures) ? answer.failures : [],
+  };
 }
 
 export function batchFeedbackLine(feedback: BatchFeedback): string {
@@ -74,4 +97,20 @@ export function batchConfirmation(remoteCheck: boolean, count: number): BatchCon
         acceptLabel: 'Desativar',
         acceptSeverity: 'danger',
       };
+}
+
+/** A row's checkbox: the row joins the selection at its end, or leaves it. */
+export function toggleSelection<T extends { _id: string }>(selected: readonly T[], row: T): T[] {
+  return selected.some((entry) => entry._id === row._id)
+    ? selected.filter((entry) => entry._id !== row._id)
+    : [...selected, row];
+}
+
+export function isPageSelected(page: readonly { _id: string }[], selected: ReadonlySet<string>): boolean {
+  return page.length > 0 && page.every((row) => selected.has(row._id));
+}
+
+/** The header checkbox: the selection becomes exactly the page shown, or empty when that page was all selected. */
+export function selectPage<T extends { _id: string }>(page: readonly T[], selected: ReadonlySet<string>): T[] {
+  return isPageSelected(page, selected) ? [] : [...page];
 }

@@ -55,12 +55,6 @@ describe('LogsComponent', () => {
     expect(page.tabs().map((tab) => tab.textContent?.trim())).toEqual(['Eventos de acionadores', 'Log de acionadores', 'Dispositivos com problema']);
     expect(page.marked()).toEqual(['Eventos de acionadores']);
     expect(page.area()?.currentRoute()).toBe('actuator-event');
-    // The marked tab names the child as its panel, and the panel names the tab back.
-    const marked = page.tabs().find((tab) => tab.getAttribute('aria-selected') === 'true');
-    const panel = page.element.querySelector(`[id="${marked?.getAttribute('aria-controls')}"]`);
-    expect(panel?.classList.contains('logs-child')).toBe(true);
-    expect(panel?.getAttribute('role')).toBe('tabpanel');
-    expect(panel?.getAttribute('aria-labelledby')).toBe(marked?.id);
   });
 
   it.each(['last-sync-transaction', 'process-event', 'routine', 'app-log-files'])(
@@ -69,10 +63,8 @@ describe('LogsComponent', () => {
       const page = await openAt(`/logs/${child}`);
       expect(page.router.url).toBe(`/logs/${child}`);
       expect(page.element.querySelector('h1')?.textContent).toBe('Logs');
-      // The child's own screen, whichever it is, stands after the outlet.
-      expect(page.element.querySelector('.logs-child > router-outlet + *')).not.toBeNull();
+      expect(page.element.querySelector('.logs-child > :not(router-outlet)')).not.toBeNull();
       expect(page.marked()).toEqual([]);
-      expect(page.element.querySelector('.logs-child')?.getAttribute('role')).toBeNull();
       expect(page.tabs().map((tab) => tab.getAttribute('tabindex'))).toEqual(['0', '-1', '-1']);
     },
   );
@@ -95,6 +87,18 @@ describe('LogsComponent', () => {
     expect(page.router.url).toBe('/logs/device-sync-problems');
     expect(page.element.querySelector('app-device-sync-problems-logs')).not.toBeNull();
     expect(page.marked()).toEqual(['Dispositivos com problema']);
+  });
+
+  it('makes the child screen the panel of the marked tab, and of no tab where none is marked', async () => {
+    const page = await openAt('/logs/actuator-health');
+    const panel = () => page.element.querySelector<HTMLElement>('.logs-child');
+    const marked = page.tabs().find((tab) => tab.getAttribute('aria-selected') === 'true');
+    expect(panel()?.getAttribute('role')).toBe('tabpanel');
+    expect(marked?.getAttribute('aria-controls')).toBe(panel()?.id);
+    expect(panel()?.getAttribute('aria-labelledby')).toBe(marked?.id);
+    await page.harness.navigateByUrl('/logs/routine');
+    expect(panel()?.getAttribute('role')).toBeNull();
+    expect(panel()?.id).toBe('');
   });
 
   it('stops following the router once the area is left', async () => {

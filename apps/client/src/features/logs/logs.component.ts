@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
-import { TabsModule } from 'primeng/tabs';
+import { Tabs, TabsModule } from 'primeng/tabs';
 import { filter } from 'rxjs';
 import { LOGS_TABS, type LogsTab, childRoutePath } from './logs-tabs';
 
@@ -23,8 +23,18 @@ export class LogsComponent {
 
   readonly tabs = LOGS_TABS;
   readonly currentRoute = signal('');
-  /** A marked tab's child is its panel: the tab's own reference names it, for a screen reader to follow. */
-  readonly tabMarked = computed(() => this.tabs.some((tab) => tab.route === this.currentRoute()));
+
+  private readonly strip = viewChild.required(Tabs);
+  /**
+   * Under a marked tab the child screen is that tab's panel, at the id the kit points the tab to: a marked tab
+   * that controls nothing is an error to a screen reader. The children without a tab have no panel.
+   */
+  protected readonly panel = computed(() => {
+    const route = this.currentRoute();
+    if (!this.tabs.some((tab) => tab.route === route)) return null;
+    const strip = this.strip().id();
+    return { id: `${strip}_tabpanel_${route}`, labelledBy: `${strip}_tab_${route}` };
+  });
 
   constructor() {
     this.router.events
@@ -40,7 +50,8 @@ export class LogsComponent {
       const current = this.currentRoute();
       const first = this.host.nativeElement.querySelector('p-tab');
       if (!first) return;
-      first.setAttribute('tabindex', !this.tabMarked() || this.tabs[0]?.route === current ? '0' : '-1');
+      const marked = this.tabs.some((tab) => tab.route === current);
+      first.setAttribute('tabindex', !marked || this.tabs[0]?.route === current ? '0' : '-1');
     });
   }
 

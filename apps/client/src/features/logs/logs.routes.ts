@@ -1,8 +1,6 @@
 import type { Routes } from '@angular/router';
 import { LogsComponent } from './logs.component';
 
-const placeholder = () => import('./logs-placeholder.component').then((m) => m.LogsPlaceholderComponent);
-
 /** The logs area, mounted at "/logs": each child is loaded on its first entry; the empty path opens the events. */
 export const LOGS_ROUTES: Routes = [
   {
@@ -13,8 +11,15 @@ export const LOGS_ROUTES: Routes = [
         path: 'actuator-event',
         loadComponent: () => import('./access-events/actuator-event-logs.component').then((m) => m.ActuatorEventLogsComponent),
       },
-      { path: 'actuator-health', loadComponent: placeholder },
-      { path: 'last-sync-transaction', loadComponent: placeholder },
+      {
+        path: 'actuator-health',
+        loadComponent: () => import('./actuator-health/actuator-health-logs.component').then((m) => m.ActuatorHealthLogsComponent),
+      },
+      {
+        path: 'last-sync-transaction',
+        loadComponent: () =>
+          import('./last-sync-transaction/last-sync-transaction-logs.component').then((m) => m.LastSyncTransactionLogsComponent),
+      },
       {
         path: 'device-sync-problems',
         loadComponent: () =>
@@ -24,8 +29,11 @@ export const LOGS_ROUTES: Routes = [
         path: 'process-event',
         loadComponent: () => import('./process-events/process-event-logs.component').then((m) => m.ProcessEventLogsComponent),
       },
-      { path: 'routine', loadComponent: placeholder },
-      { path: 'app-log-files', loadComponent: placeholder },
+      { path: 'routine', loadComponent: () => import('./routine/routine-logs.component').then((m) => m.RoutineLogsComponent) },
+      {
+        path: 'app-log-files',
+        loadComponent: () => import('../../shared/log-files/log-files.component').then((m) => m.LogFilesComponent),
+      },
       { path: '', pathMatch: 'full', redirectTo: 'actuator-event' },
     ],
   },

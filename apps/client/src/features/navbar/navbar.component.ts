@@ -27,7 +27,8 @@ import { LOGIN_ADDRESS, SessionService } from '../../core/session/session.servic
 import type { Condo } from '../../core/storage/storage-keys';
 import { SyncStatusService } from '../../core/sync/sync-status.service';
 import { ThemeService } from '../../core/theme/theme.service';
-import { LayerFocusDirective } from '../../shared/layer-focus.directive';
+import { ConfirmFocusDirective } from '../../shared/layer-focus/confirm-focus.directive';
+import { PopoverFocusDirective } from '../../shared/layer-focus/popover-focus.directive';
 import { watchMenuFit } from './menu-fit';
 import { NAV_ITEMS, condoButtonLabel, condoInitial, isActiveAddress, logoutLocked, logoutTooltip } from './navbar-items';
 import {
@@ -61,7 +62,8 @@ export const INSTALL_CONFIRMATION_MESSAGE =
     ProgressBarModule,
     ToastModule,
     TooltipModule,
-    LayerFocusDirective,
+    ConfirmFocusDirective,
+    PopoverFocusDirective,
   ],
   // The bar's toasts and confirmation show in its own outlets only.
   providers: [MessageService, ConfirmationService],

@@ -1,15 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  type WritableSignal,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ConfirmationService, MessageService } from 'primeng/api';
@@ -22,6 +11,7 @@ import { type Observable, map } from 'rxjs';
 import { OperationsService } from '../../core/api/operations.service';
 import type { OperationScope, OwnerScope, RemoveExpiredResult } from '../../core/api/operations.types';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
+import { ConfirmFocusDirective } from '../../shared/layer-focus/confirm-focus.directive';
 import {
   ACTION_ERROR_TEXT,
   type CountingAction,
@@ -34,7 +24,6 @@ import {
   removeNowToast,
 } from './action-texts';
 import { EligiblePreview, condoIdChanges } from './eligible-preview';
-import { returnFocus } from './focus-return';
 import { OperationCardComponent } from './operation-card.component';
 import { REMOVE_CARD, REMOVE_NOW_TOOLTIP, RESET_CARD, RESYNC_CARD } from './operation-cards';
 import { readOperationResult, readRemoveExpiredResult } from './operation-answers';
@@ -58,6 +47,7 @@ export type LastResults = Partial<Record<CountingAction, number>>;
     MessageModule,
     ToastModule,
     TooltipModule,
+    ConfirmFocusDirective,
     OperationCardComponent,
     ScheduledRoutinesComponent,
   ],
@@ -72,9 +62,7 @@ export class OperationsComponent {
   private readonly selectedCondo = inject(SelectedCondoService);
   private readonly toasts = inject(MessageService);
   private readonly confirmation = inject(ConfirmationService);
-  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
   protected readonly cards = { reset: RESET_CARD, resync: RESYNC_CARD, remove: REMOVE_CARD };
   protected readonly removeNowTooltip = REMOVE_NOW_TOOLTIP;
@@ -119,9 +107,6 @@ export class OperationsComponent {
     };
   });
   protected readonly expireDisabled = computed(() => this.previewStatus() !== 'done' || (this.eligible() ?? 0) <= 0);
-
-  /** Where the keyboard was when the open dialog was asked for. */
-  private dialogOpener: Element | null = null;
 
   constructor() {
     condoIdChanges(this.selectedCondo.selectedCondo$)
@@ -179,16 +164,6 @@ export class OperationsComponent {
   }
 
   /**
-   * The kit says the dialog hides before the accepted action's button turns busy on the page, so the focus goes
-   * back once the page shows that.
-   */
-  protected giveFocusBack(): void {
-    const opener = this.dialogOpener;
-    this.dialogOpener = null;
-    afterNextRender(() => returnFocus(opener), { injector: this.injector });
-  }
-
-  /**
    * The texts and the scope are read when the dialog opens, so what is sent is what the operator read and
    * accepted.
    */
@@ -199,7 +174,6 @@ export class OperationsComponent {
       condo: condoName(this.selectedCondo.selectedCondo()),
       eligible: this.eligible(),
     });
-    this.dialogOpener = this.document.activeElement;
     this.confirmation.confirm({
       header: dialog.header,
       message: dialog.message,

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { KnobModule } from 'primeng/knob';
-import { ProgressSpinnerModule } from 'primeng/progressspinner';
+import { ProgressGaugeComponent } from './progress-gauge.component';
 import type { SyncKnob } from './sync-progress-rules';
 
 /**
@@ -10,7 +8,7 @@ import type { SyncKnob } from './sync-progress-rules';
  */
 @Component({
   selector: 'app-sync-knob',
-  imports: [FormsModule, KnobModule, ProgressSpinnerModule],
+  imports: [ProgressGaugeComponent],
   templateUrl: './sync-knob.component.html',
   styleUrl: './sync-knob.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,6 +16,4 @@ import type { SyncKnob } from './sync-progress-rules';
 })
 export class SyncKnobComponent {
   readonly knob = input.required<SyncKnob>();
-
-  protected readonly spinnerSize = { width: '15px', height: '15px' };
 }

@@ -1,17 +1,8 @@
-/** Labels of the eleven synchronised collections; a model outside them gets no knob. */
-export const SYNC_MODEL_LABELS: Readonly<Record<string, string>> = {
-  AccessGroup: 'Grupos de acesso',
-  Actuator: 'Acionadores',
-  CondoContact: 'Visitantes',
-  CondoVehicle: 'Veículos',
-  Dependent: 'Dependentes',
-  Device: 'Dispositivos',
-  Residence: 'Unidades',
-  Timezone: 'Zonas de tempo',
-  User: 'Usuários',
-  Reservation: 'Reservas',
-  ReservationLocal: 'Locais de reserva',
-};
+import { MODEL_NAME } from '../../../core/sync/model-names';
+import { SyncModel } from '../../../core/sync/sync-events';
+
+/** The models a knob stands for: the socket's synchronised collections, so `File` and unknown models get none. */
+const KNOB_MODELS: ReadonlySet<string> = new Set(Object.values(SyncModel));
 
 export interface KnobProgress {
   model: string;
@@ -51,12 +42,12 @@ export function countLabel(entry: Pick<KnobProgress, 'count' | 'progress'>): str
 export function buildSyncKnobs(progressByModel: Readonly<Record<string, KnobProgress>>): SyncKnob[] {
   return Object.keys(progressByModel)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .filter((key) => Object.hasOwn(SYNC_MODEL_LABELS, progressByModel[key].model))
+    .filter((key) => KNOB_MODELS.has(progressByModel[key].model))
     .map((key) => {
       const entry = progressByModel[key];
       return {
         model: entry.model,
-        label: SYNC_MODEL_LABELS[entry.model],
+        label: MODEL_NAME[entry.model],
         progress: entry.progress,
         color: knobColor(entry.progress),
         loading: entry.progress < 100,

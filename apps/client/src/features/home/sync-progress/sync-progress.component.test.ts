@@ -1,31 +1,34 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDefaultProgress } from '../../../core/sync/sync-progress';
 import { type HomeSetup, homeFakes, textOf } from '../home.fixtures';
-import { SyncProgressComponent } from './sync-progress.component';
+import { PROGRESS_REDRAW_MS, SyncProgressComponent } from './sync-progress.component';
 
 describe('SyncProgressComponent', () => {
   let fakes: HomeSetup;
   let fixture: ComponentFixture<SyncProgressComponent>;
   let host: HTMLElement;
 
+  /** The knobs take the latest progress every tenth of a second. */
   const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await vi.advanceTimersByTimeAsync(PROGRESS_REDRAW_MS);
     fixture.detectChanges();
   };
   const items = () =>
     [...host.querySelectorAll('.knob-item')].map((item) => ({
       model: item.getAttribute('data-model'),
       label: textOf(item.querySelector('.knob-label')),
-      value: textOf(item.querySelector('p-knob text')),
+      value: textOf(item.querySelector('.p-knob text')),
       color: item.querySelector('.p-knob-value')?.getAttribute('stroke'),
       spinner: item.querySelector('[aria-label="carregando"]') !== null,
       count: textOf(item.querySelector('.knob-count')),
     }));
   const item = (model: string) => items().find((entry) => entry.model === model);
 
+  afterEach(() => vi.useRealTimers());
+
   beforeEach(async () => {
+    vi.useFakeTimers();
     fakes = homeFakes();
     TestBed.configureTestingModule({ imports: [SyncProgressComponent], providers: fakes.providers });
     fixture = TestBed.createComponent(SyncProgressComponent);
@@ -70,7 +73,12 @@ describe('SyncProgressComponent', () => {
     expect(item('User')).toMatchObject({ color: '#22c55e', spinner: true, count: 'faltam 0 de 7' });
     expect(item('Actuator')).toMatchObject({ value: '30%', color: '#f43f5e', count: 'faltam 2 de 3' });
 
+    fakes.syncStatus.collectionProgress.set({ ...createDefaultProgress(), Device: { model: 'Device', count: 200, progress: 90 } });
     fakes.syncStatus.collectionProgress.set({ ...createDefaultProgress(), Device: { model: 'Device', count: 200, progress: 100 } });
+    await vi.advanceTimersByTimeAsync(PROGRESS_REDRAW_MS - 1);
+    fixture.detectChanges();
+    // Changes within a tenth of a second show together, the latest one winning.
+    expect(item('Device')).toMatchObject({ value: '37%' });
     await settle();
     expect(item('Device')).toMatchObject({ value: '100%', spinner: false, count: '200 de 200 sincronizados' });
   });

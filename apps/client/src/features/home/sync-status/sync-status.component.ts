@@ -10,7 +10,8 @@ import { SocketService } from '../../../core/socket/socket.service';
 import { SyncStatusEvent } from '../../../core/sync/sync-events';
 import { SyncStatusService } from '../../../core/sync/sync-status.service';
 import { formatDate } from '../../../shared/date-format';
-import { LayerFocusDirective } from '../../../shared/layer-focus.directive';
+import { DrawerFocusDirective } from '../../../shared/layer-focus/drawer-focus.directive';
+import { PopoverFocusDirective } from '../../../shared/layer-focus/popover-focus.directive';
 import { startHeartbeatWatch } from './heartbeat-watch';
 import { CARD_ICONS, type HelpContent, type HelperTemplate, type StatusCardsState, buildHelpContent, buildStatusCards } from './status-cards';
 import { type StatusHistoryEntry, updateStatusHistory } from './status-history';
@@ -24,7 +25,7 @@ const HELPER_TEMPLATES: readonly HelperTemplate[] = ['networkHelper', 'localConn
  */
 @Component({
   selector: 'app-sync-status',
-  imports: [BadgeModule, ButtonModule, DividerModule, DrawerModule, PopoverModule, TooltipModule, LayerFocusDirective],
+  imports: [BadgeModule, ButtonModule, DividerModule, DrawerModule, PopoverModule, TooltipModule, DrawerFocusDirective, PopoverFocusDirective],
   templateUrl: './sync-status.component.html',
   styleUrl: './sync-status.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import type { ActuatorEvent } from '../../../core/api/access-event-records';
 import { MapStorage } from '../../../core/storage/storage.fixtures';
 import { BROWSER_STORAGE } from '../../../core/storage/storage-tokens';
-import { type ClipboardWriter, SYSTEM_CLIPBOARD } from '../../../shared/clipboard';
+import { type ClipboardWriter, CLIPBOARD } from '../../../shared/clipboard';
 
 export const API = 'http://127.0.0.1:8090/api/v1';
 export const C1 = { _id: 'C1', name: 'Residencial Acácias' };
@@ -47,7 +47,7 @@ export function configureConsole(options: { clipboard?: ClipboardWriter | undefi
       providePrimeNG(),
       MessageService,
       { provide: BROWSER_STORAGE, useValue: storage },
-      { provide: SYSTEM_CLIPBOARD, useValue: clipboard },
+      { provide: CLIPBOARD, useValue: clipboard },
       ...(options.providers ?? []),
     ],
   });

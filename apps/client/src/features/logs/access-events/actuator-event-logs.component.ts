@@ -14,9 +14,9 @@ import { ActuatorEventService } from '../../../core/api/actuator-event.service';
 import { ActuatorService } from '../../../core/api/actuator.service';
 import { RemoteCheckService } from '../../../core/api/remote-check.service';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
-import { SYSTEM_CLIPBOARD } from '../../../shared/clipboard';
-import { openLayer, returnTarget } from '../../../shared/focus-return';
-import { LayerFocusDirective } from '../../../shared/layer-focus.directive';
+import { CLIPBOARD } from '../../../shared/clipboard';
+import { openLayer, returnTarget } from '../../../shared/layer-focus/focus-return';
+import { ColumnFilterFocusDirective } from '../../../shared/layer-focus/column-filter-focus.directive';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { RowFlags } from '../device-sync-problems/row-flags';
 import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
@@ -55,7 +55,7 @@ export const ROW_SLICES = { first: 25, then: 50 };
     ListTabTitleComponent,
     ListTabErrorComponent,
     ListTabFilterActionsComponent,
-    LayerFocusDirective,
+    ColumnFilterFocusDirective,
     DelegatedClickDirective,
     DateColumnFilterComponent,
     EventPayloadsComponent,
@@ -72,7 +72,7 @@ export class ActuatorEventLogsComponent {
   private readonly selectedCondo = inject(SelectedCondoService);
   private readonly messages = inject(MessageService);
   private readonly dialogs = inject(DialogService);
-  private readonly clipboard = inject(SYSTEM_CLIPBOARD);
+  private readonly clipboard = inject(CLIPBOARD);
   private readonly document = inject(DOCUMENT);
 
   readonly filterForm = new FormGroup({

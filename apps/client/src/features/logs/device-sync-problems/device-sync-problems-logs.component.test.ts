@@ -102,6 +102,26 @@ describe('DeviceSyncProblemsLogsComponent', () => {
       expect(page.listRequests()).toHaveLength(0);
     });
 
+    it('lets a load slower than the period finish, and gives up one that outlives six ticks', () => {
+      open();
+      page.answer(problems(2));
+      vi.advanceTimersByTime(5000);
+      const slow = page.listRequests();
+      expect(slow).toHaveLength(1);
+      vi.advanceTimersByTime(5000);
+      expect(page.listRequests()).toHaveLength(0);
+      slow[0].flush({ data: problems(3), count: 3 });
+      expect(page.tab.items()).toHaveLength(3);
+      vi.advanceTimersByTime(5000);
+      const hung = page.listRequests();
+      expect(hung).toHaveLength(1);
+      vi.advanceTimersByTime(5 * 5000);
+      expect(page.listRequests()).toHaveLength(0);
+      vi.advanceTimersByTime(5000);
+      expect(hung[0].cancelled).toBe(true);
+      expect(page.listRequests()).toHaveLength(1);
+    });
+
     it('leaves the rows, the page and an open row untouched when the answer only repeats or reorders them', () => {
       open();
       page.answer(problems(3));

@@ -7,7 +7,7 @@ import { TooltipModule } from 'primeng/tooltip';
 import { catchError, defaultIfEmpty, forkJoin, map, of, timer } from 'rxjs';
 import type { DeviceSyncState } from '../../../core/api/device-records';
 import { DeviceSyncStateService } from '../../../core/api/device-sync-state.service';
-import { SYSTEM_CLIPBOARD } from '../../../shared/clipboard';
+import { CLIPBOARD } from '../../../shared/clipboard';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
@@ -27,6 +27,8 @@ import { RowFlags } from './row-flags';
 
 export const DEVICE_SYNC_PROBLEMS_PAGE_SIZE = 30;
 export const DEVICE_SYNC_RELOAD_MS = 5000;
+/** Ticks a slow load may take before the reload gives it up: with the 5 s period, 30 s in all. */
+export const DEVICE_SYNC_MAX_SKIPPED_TICKS = 5;
 
 /** How often the open tab reloads its list silently. */
 export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC_RELOAD_PERIOD', {
@@ -44,13 +46,13 @@ export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC
   selector: 'app-device-sync-problems-logs',
   imports: [ButtonModule, TableModule, TooltipModule, ListTabTitleComponent, ListTabErrorComponent],
   templateUrl: './device-sync-problems-logs.component.html',
-  styleUrl: './device-sync-problems-logs.component.css',
+  styleUrls: ['../list-tab/list-tab-rows.css', './device-sync-problems-logs.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceSyncProblemsLogsComponent {
   private readonly service = inject(DeviceSyncStateService);
   private readonly messages = inject(MessageService);
-  private readonly clipboard = inject(SYSTEM_CLIPBOARD);
+  private readonly clipboard = inject(CLIPBOARD);
   private readonly reloadPeriod = inject(DEVICE_SYNC_RELOAD_PERIOD);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -98,11 +100,23 @@ export class DeviceSyncProblemsLogsComponent {
     this.list.load({ silent: !spinner });
   }
 
-  /** Every period from the opening on, whatever loads are under way, until the tab is left. */
+  /**
+   * Every period from the opening on, until the tab is left. A tick that finds a load still under way lets it
+   * finish: a local server slower than the period would otherwise have each answer dropped for the next request
+   * and the list would never change. A load that outlives a few ticks is given up for a fresh one.
+   */
   startPolling(): void {
+    let skipped = 0;
     timer(this.reloadPeriod, this.reloadPeriod)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.getData(false));
+      .subscribe(() => {
+        if (this.list.loadUnderWay() && skipped < DEVICE_SYNC_MAX_SKIPPED_TICKS) {
+          skipped += 1;
+          return;
+        }
+        skipped = 0;
+        this.getData(false);
+      });
   }
 
   onPageChange(request: TableLoadRequest): void {

@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import type { DeviceSyncState } from '../../../core/api/device-records';
 import { MapStorage } from '../../../core/storage/storage.fixtures';
 import { BROWSER_STORAGE } from '../../../core/storage/storage-tokens';
-import { type ClipboardWriter, SYSTEM_CLIPBOARD } from '../../../shared/clipboard';
+import { type ClipboardWriter, CLIPBOARD } from '../../../shared/clipboard';
 import { DeviceSyncProblemsLogsComponent } from './device-sync-problems-logs.component';
 
 export const API = 'http://127.0.0.1:8090/api/v1';
@@ -46,7 +46,7 @@ export function openProblemsTab(options: { clipboard?: ClipboardWriter | undefin
       providePrimeNG(),
       MessageService,
       { provide: BROWSER_STORAGE, useValue: storage },
-      { provide: SYSTEM_CLIPBOARD, useValue: clipboard },
+      { provide: CLIPBOARD, useValue: clipboard },
     ],
   });
   const http = TestBed.inject(HttpTestingController);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TableModule } from 'primeng/table';
-import { LayerFocusDirective } from '../../../shared/layer-focus.directive';
+import { ColumnFilterFocusDirective } from '../../../shared/layer-focus/column-filter-focus.directive';
 import { DATE_MATCH_MODE_OPTIONS, DEFAULT_DATE_MATCH_MODE } from './date-match-modes';
 
 /**
@@ -11,7 +11,7 @@ import { DATE_MATCH_MODE_OPTIONS, DEFAULT_DATE_MATCH_MODE } from './date-match-m
  */
 @Component({
   selector: 'app-date-column-filter',
-  imports: [TableModule, LayerFocusDirective],
+  imports: [TableModule, ColumnFilterFocusDirective],
   template: `
     <p-columnFilter
       appLayerFocus

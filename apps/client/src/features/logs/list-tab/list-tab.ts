@@ -133,6 +133,11 @@ export class ListTab<T> {
     this.loads.load(onError ? request.pipe(tap({ error: onError })) : request, options);
   }
 
+  /** True while the latest load started has not answered. */
+  loadUnderWay(): boolean {
+    return this.loads.underWay;
+  }
+
   /** The table's lazy-load event (page, page size, sort, column filters). */
   onLazyLoad(request: TableLoadRequest): void {
     const next = applyTableRequest(this.paging(), request, this.options.columnFilters === true, this.options.sortable !== false);

@@ -3,7 +3,7 @@ import { TableModule } from 'primeng/table';
 import { ProcessEventLogsService } from '../../../core/api/process-event-logs.service';
 import type { ProcessEventLog } from '../../../core/api/access-event-records';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
-import { LayerFocusDirective } from '../../../shared/layer-focus.directive';
+import { ColumnFilterFocusDirective } from '../../../shared/layer-focus/column-filter-focus.directive';
 import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
@@ -17,7 +17,7 @@ export const PROCESS_EVENTS_PAGE_SIZE = 10;
  */
 @Component({
   selector: 'app-process-event-logs',
-  imports: [TableModule, ListTabTitleComponent, LayerFocusDirective, DateColumnFilterComponent],
+  imports: [TableModule, ListTabTitleComponent, ColumnFilterFocusDirective, DateColumnFilterComponent],
   templateUrl: './process-event-logs.component.html',
   styleUrl: './process-event-logs.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

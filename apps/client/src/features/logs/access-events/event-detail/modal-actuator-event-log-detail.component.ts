@@ -13,7 +13,7 @@ import type { PictureRecord } from '../../../../core/api/device-records';
 import { ProcessEventLogsService } from '../../../../core/api/process-event-logs.service';
 import { UserService } from '../../../../core/api/user.service';
 import { SelectedCondoService } from '../../../../core/scope/selected-condo.service';
-import { SYSTEM_CLIPBOARD } from '../../../../shared/clipboard';
+import { CLIPBOARD } from '../../../../shared/clipboard';
 import type { TableLoadRequest } from '../../../../shared/lazy-table';
 import type { SingleResult } from '../../../../shared/paged-result';
 import { ListTab } from '../../list-tab/list-tab';
@@ -51,7 +51,7 @@ export class ModalActuatorEventLogDetailComponent {
   private readonly steps = inject(ProcessEventLogsService);
   private readonly selectedCondo = inject(SelectedCondoService);
   private readonly messages = inject(MessageService);
-  private readonly clipboard = inject(SYSTEM_CLIPBOARD);
+  private readonly clipboard = inject(CLIPBOARD);
 
   readonly log: ActuatorEvent | null = (inject(DynamicDialogConfig).data as EventDetailData | undefined)?.log ?? null;
   readonly actuator = this.log?.actuator ?? null;

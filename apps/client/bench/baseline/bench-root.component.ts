@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { KitKnobsComponent } from './kit-knobs.component';
+import { KitTableComponent } from './kit-table.component';
+
+const view = location.hash.replace(/^#\/?/, '').split('?')[0];
+
+@Component({
+  selector: 'bench-root',
+  imports: [KitTableComponent, KitKnobsComponent],
+  template: `
+    @if (view === 'table') {
+      <bench-kit-table />
+    } @else if (view === 'knobs') {
+      <bench-kit-knobs />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BenchRootComponent {
+  protected readonly view = view;
+}

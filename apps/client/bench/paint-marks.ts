@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+/** The page's clock at the action and at the frames that showed its result, in ms of performance.now(). */
+export interface PaintMarks {
+  /** The action's first pointer press. */
+  start: number;
+  /** The first frame painted with the new rows filling the window. */
+  inView: number;
+  /** The first frame painted with every new row in the page. */
+  all: number;
+}
+
+/**
+ * Arms the page before the action: the clock starts at the next pointer press (the click that asks for the
+ * rows), and the marks are taken after the frames that painted the rows. `previous` rows are on screen before.
+ */
+export async function armPaintMarks(page: Page, rowSelector: string, previous: number, total: number): Promise<void> {
+  await page.evaluate(
+    ({ rowSelector, previous, total }) => {
+      const marks = { start: 0, inView: 0, all: 0 };
+      (window as unknown as { __benchMarks: typeof marks }).__benchMarks = marks;
+      const afterPaint = (record: (time: number) => void) =>
+        requestAnimationFrame(() => setTimeout(() => record(performance.now())));
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          if (!marks.start) marks.start = event.timeStamp;
+        },
+        { capture: true },
+      );
+      let inView = false;
+      const observer = new MutationObserver(() => {
+        if (!marks.start) return;
+        const rows = document.querySelectorAll(rowSelector);
+        if (!inView && rows.length > previous) {
+          const last = rows[rows.length - 1];
+          if (rows.length >= total || last.getBoundingClientRect().top >= innerHeight) {
+            inView = true;
+            afterPaint((time) => (marks.inView = time));
+          }
+        }
+        if (rows.length >= total) {
+          observer.disconnect();
+          afterPaint((time) => (marks.all = time));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { rowSelector, previous, total },
+  );
+}
+
+export async function readPaintMarks(page: Page, timeoutMs = 60_000): Promise<PaintMarks> {
+  await page.waitForFunction(
+    () => (window as unknown as { __benchMarks?: { all: number; inView: number } }).__benchMarks?.all,
+    undefined,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return page.evaluate(() => (window as unknown as { __benchMarks: PaintMarks }).__benchMarks);
+}
+
+/**
+ * Resolves with the page's clock when `done` first holds, checked four times a second by the page itself, so
+ * the watching costs the page next to nothing.
+ */
+export async function timeWhen(page: Page, done: string, timeoutMs = 120_000): Promise<number> {
+  return page.evaluate(
+    ({ done, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const test = new Function(`return (${done});`) as () => boolean;
+        const since = performance.now();
+        const timer = setInterval(() => {
+          if (test()) {
+            clearInterval(timer);
+            resolve(performance.now());
+          } else if (performance.now() - since > timeoutMs) {
+            clearInterval(timer);
+            reject(new Error(`not reached in ${timeoutMs} ms: ${done}`));
+          }
+        }, 250);
+      }),
+    { done, timeoutMs },
+  );
+}

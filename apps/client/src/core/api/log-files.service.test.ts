@@ -1,0 +1,125 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { API_URL } from '../config/server-address';
+import { OPEN_EVENT_STREAM } from './event-source';
+import { fakeEventStreams } from './event-stream.fixtures';
+import { logFileSegment, parseLogLines, toLogAlert, toLogFileList } from './log-files';
+import { LogFilesService } from './log-files.service';
+
+const API = 'http://server.test/api/v1';
+
+describe('LogFilesService', () => {
+  let http: HttpTestingController;
+  let streams: ReturnType<typeof fakeEventStreams>;
+  let service: LogFilesService;
+
+  beforeEach(() => {
+    streams = fakeEventStreams();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: API_URL, useValue: API },
+        { provide: OPEN_EVENT_STREAM, useValue: streams.open },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(LogFilesService);
+  });
+
+  afterEach(() => http.verify());
+
+  it('lists the files and reads the alert, an empty answer as null', async () => {
+    const files = firstValueFrom(service.list());
+    http.expectOne({ method: 'GET', url: `${API}/logs/files` }).flush([{ name: 'error.log', sizeBytes: 12 }]);
+    expect(await files).toEqual([{ name: 'error.log', sizeBytes: 12 }]);
+
+    const none = firstValueFrom(service.alerts());
+    http.expectOne(`${API}/logs/alerts`).flush(null);
+    expect(await none).toBeNull();
+  });
+
+  it.each([
+    ['error.log', undefined, `${API}/logs/error.log?lines=300`],
+    ['portello-server.log', 50, `${API}/logs/portello-server.log?lines=50`],
+    ['log de hoje #1?.log', undefined, `${API}/logs/log%20de%20hoje%20%231%3F.log?lines=300`],
+    ['../main.js', undefined, `${API}/logs/..%2Fmain.js?lines=300`],
+    ['..\\main.js', undefined, `${API}/logs/..%5Cmain.js?lines=300`],
+  ])('tails %s as one encoded segment', async (name, lines, address) => {
+    const tail = firstValueFrom(service.tail(name, lines));
+    http.expectOne((request) => request.urlWithParams === address).flush({ lines: ['a'] });
+    expect(await tail).toEqual({ lines: ['a'] });
+  });
+
+  it.each(['.', '..'])('sends no tail request for "%s", which no address segment can carry', async (name) => {
+    await expect(firstValueFrom(service.tail(name))).rejects.toThrow();
+    http.expectNone(() => true);
+  });
+
+  it('opens the stream when subscribed, passes lines on, drops what does not parse, and closes it when left', () => {
+    const received: unknown[] = [];
+    const subscription = service.stream('log de hoje.log').subscribe({
+      next: (message) => received.push(message),
+      error: () => received.push('error'),
+      complete: () => received.push('complete'),
+    });
+    expect(streams.opened.map((stream) => stream.url)).toEqual([`${API}/logs/stream?name=log%20de%20hoje.log`]);
+    const [stream] = streams.opened;
+    stream.pushLines(['linha 1', 'linha 2']);
+    stream.push('não é json');
+    stream.push('{"outra":"coisa"}');
+    stream.pushLines(['linha 3']);
+    expect(received).toEqual([{ lines: ['linha 1', 'linha 2'] }, { lines: ['linha 3'] }]);
+
+    subscription.unsubscribe();
+    expect(stream.closed).toBe(true);
+    expect(stream.listenerCount()).toBe(0);
+  });
+});
+
+describe('answers of the logs resource', () => {
+  it.each([
+    ['{"lines":["a","b"]}', { lines: ['a', 'b'] }],
+    ['{"lines":[]}', { lines: [] }],
+    ['{"lines":["a",1,null,{"b":2},"c"]}', { lines: ['a', 'c'] }],
+    ['{"lines":"a"}', null],
+    ['[1,2]', null],
+    ['null', null],
+    ['', null],
+    ['{lines', null],
+  ])('a message %s reads %j', (data, read) => {
+    expect(parseLogLines(data)).toEqual(read);
+  });
+
+  it.each([
+    [{ level: 'alert', message: '12 erros' }, { level: 'alert', message: '12 erros' }],
+    [{ level: 'ok' }, { level: 'ok', message: '' }],
+    [{ message: 'sem nível' }, null],
+    [{}, null],
+    [null, null],
+    ['alert', null],
+  ])('an alert answer %j reads %j', (answer, read) => {
+    expect(toLogAlert(answer)).toEqual(read);
+  });
+
+  it('keeps the listed files that carry a name', () => {
+    expect(toLogFileList([{ name: 'error.log', sizeBytes: 5 }, { name: 'info.log' }, { sizeBytes: 3 }, null, 'x'])).toEqual([
+      { name: 'error.log', sizeBytes: 5 },
+      { name: 'info.log', sizeBytes: 0 },
+    ]);
+    expect(toLogFileList({ files: [] })).toEqual([]);
+  });
+
+  it.each([
+    ['error.log', 'error.log'],
+    ['a b.log', 'a%20b.log'],
+    ['../x', '..%2Fx'],
+    ['...', '...'],
+    ['.', null],
+    ['..', null],
+  ])('%s is the segment %s', (name, segment) => {
+    expect(logFileSegment(name)).toBe(segment);
+  });
+});
