@@ -6,7 +6,8 @@ import type { ActuatorEvent } from '../../../core/api/access-event-records';
 import { REPLAY_FIELD_NAME } from '../../../core/api/remote-check.service';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
 import type { ClipboardWriter } from '../../../shared/clipboard';
-import { API, C2, SCOPE, accessEvent, accessEvents, configureConsole, settle, textOf } from './access-events.fixtures';
+import { API, C2, type LogsConsoleOptions, configureLogsConsole, readableQueryOf } from '../list-tab/logs-tab.fixtures';
+import { SCOPE, accessEvent, accessEvents, settle, textOf } from './access-events.fixtures';
 import { ActuatorEventLogsComponent, ROW_SLICES } from './actuator-event-logs.component';
 import { ModalActuatorEventLogDetailComponent } from './event-detail/modal-actuator-event-log-detail.component';
 
@@ -14,8 +15,8 @@ const POPULATE = 'populate=device&populate=actuator;name';
 const FIRST_PAGE = `page=1&limit=10&sort=-createdAt&${SCOPE}&${POPULATE}`;
 const CHOICES = [{ _id: 'A1', name: 'Portão 1' }, { _id: 'A2', name: 'Garagem' }];
 
-function openTab(options: Parameters<typeof configureConsole>[0] = {}) {
-  const server = configureConsole(options);
+function openTab(options: LogsConsoleOptions = {}) {
+  const server = configureLogsConsole(options);
   const fixture = TestBed.createComponent(ActuatorEventLogsComponent);
   const tab = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
@@ -28,13 +29,13 @@ function openTab(options: Parameters<typeof configureConsole>[0] = {}) {
     const request = server.only('actuator-events');
     request.flush(count === null ? { data: rows } : { data: rows, count });
     render();
-    return server.queryOf(request);
+    return readableQueryOf(request);
   }
   function answerChoices(actuators = CHOICES) {
     const request = server.only('actuators');
     request.flush({ data: actuators, count: actuators.length });
     render();
-    return server.queryOf(request);
+    return readableQueryOf(request);
   }
   const rowOf = (id: string) => element.querySelector<HTMLTableRowElement>(`tr[data-id="${id}"]`);
   const cells = (id: string) => Array.from(rowOf(id)?.querySelectorAll('td') ?? []).map(textOf);
@@ -53,7 +54,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(options?: Parameters<typeof configureConsole>[0]): Tab {
+function open(options?: LogsConsoleOptions): Tab {
   page = openTab(options);
   return page;
 }
@@ -238,7 +239,7 @@ describe('ActuatorEventLogsComponent', () => {
       tab.render();
       // The load that brings the table back asks for what was shown; the new table's own request then wins.
       const [back, fresh] = tab.pending('actuator-events');
-      expect([back, fresh].map((request) => request && tab.queryOf(request))).toEqual([`page=4&limit=10&sort=-createdAt&${SCOPE}&${POPULATE}`, FIRST_PAGE]);
+      expect([back, fresh].map((request) => request && readableQueryOf(request))).toEqual([`page=4&limit=10&sort=-createdAt&${SCOPE}&${POPULATE}`, FIRST_PAGE]);
       expect(back?.cancelled).toBe(true);
       fresh?.flush({ data: accessEvents(10), count: 60 });
       tab.render();
@@ -285,9 +286,9 @@ describe('ActuatorEventLogsComponent', () => {
       tab.action('E1', 'toggle')?.click();
       tab.render();
       tab.payloads('E1')?.querySelector<HTMLButtonElement>('button[data-copy="response"]')?.click();
-      await vi.waitFor(() => expect(tab.toasts).toHaveLength(1));
+      await vi.waitFor(() => expect(tab.shownToasts()).toHaveLength(1));
       expect((tab.clipboard as ClipboardWriter).writeText).toHaveBeenCalledWith('{\n  "event": 7,\n  "message": "Entrada liberada"\n}');
-      expect(tab.toasts[0]).toEqual({ severity: 'success', summary: 'Copiado', detail: 'Resposta enviada ao equipamento copiado para a área de transferência.' });
+      expect(tab.shownToasts()[0]).toEqual({ severity: 'success', summary: 'Copiado', detail: 'Resposta enviada ao equipamento copiado para a área de transferência.' });
     });
 
     it.each([
@@ -296,7 +297,7 @@ describe('ActuatorEventLogsComponent', () => {
     ])('says to copy by hand when the clipboard %s', async (_case, clipboard) => {
       const refused = open({ clipboard });
       await refused.tab.copyContent('x', 'Dados recebidos do equipamento');
-      expect(refused.toasts).toEqual([
+      expect(refused.shownToasts()).toEqual([
         { severity: 'error', summary: 'Não foi possível copiar', detail: 'Copie manualmente o conteúdo de Dados recebidos do equipamento.' },
       ]);
     });
@@ -340,7 +341,7 @@ describe('ActuatorEventLogsComponent', () => {
 
       request?.flush({ code: 200 });
       tab.render();
-      expect(tab.toasts).toEqual([{ severity: 'success', summary: 'Evento repetido', detail: 'O evento foi reenviado ao equipamento.' }]);
+      expect(tab.shownToasts()).toEqual([{ severity: 'success', summary: 'Evento repetido', detail: 'O evento foi reenviado ao equipamento.' }]);
       expect(tab.action('E1', 'replay')?.disabled).toBe(false);
       expect(tab.pending('actuator-events')).toHaveLength(0);
       tab.action('E1', 'replay')?.click();
@@ -359,7 +360,7 @@ describe('ActuatorEventLogsComponent', () => {
       first?.flush({ message: 'down' }, { status: 502, statusText: 'Bad Gateway' });
       expect(tab.tab.replayEventStatus()).toEqual(new Map([['E2', 'loading']]));
       expect(errors).toHaveBeenCalled();
-      expect(tab.toasts).toEqual([
+      expect(tab.shownToasts()).toEqual([
         { severity: 'error', summary: 'Falha ao repetir evento', detail: 'Não foi possível reenviar o evento ao equipamento. Verifique a conexão e tente novamente.' },
       ]);
       second?.flush(null);
@@ -372,7 +373,7 @@ describe('ActuatorEventLogsComponent', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       tab.tab.replayEvent(tab.tab.list.rows()[0]!);
       expect(replayRequests(tab)).toHaveLength(0);
-      expect(tab.toasts[0]?.summary).toBe('Falha ao repetir evento');
+      expect(tab.shownToasts()[0]?.summary).toBe('Falha ao repetir evento');
     });
 
     it('still shows its toast when it ends after the tab was left', () => {
@@ -382,7 +383,7 @@ describe('ActuatorEventLogsComponent', () => {
       const [request] = replayRequests(tab);
       tab.fixture.destroy();
       request?.flush({});
-      expect(tab.toasts.map((toast) => toast.summary)).toEqual(['Evento repetido']);
+      expect(tab.shownToasts().map((toast) => toast.summary)).toEqual(['Evento repetido']);
     });
   });
 

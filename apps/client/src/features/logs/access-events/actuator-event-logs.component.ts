@@ -8,7 +8,7 @@ import { DialogService, type DynamicDialogRef } from 'primeng/dynamicdialog';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
 import { Table, TableModule } from 'primeng/table';
-import { type Subscription, map, switchMap } from 'rxjs';
+import { type Subscription, map, tap } from 'rxjs';
 import type { ActuatorEvent } from '../../../core/api/access-event-records';
 import { ActuatorEventService } from '../../../core/api/actuator-event.service';
 import { ActuatorService } from '../../../core/api/actuator.service';
@@ -18,13 +18,14 @@ import { CLIPBOARD } from '../../../shared/clipboard';
 import { openLayer, returnTarget } from '../../../shared/layer-focus/focus-return';
 import { ColumnFilterFocusDirective } from '../../../shared/layer-focus/column-filter-focus.directive';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
+import type { ListQuery } from '../../../shared/list-query';
 import { RowFlags } from '../device-sync-problems/row-flags';
+import { type ActuatorChoice, followActuatorChoices } from '../list-tab/actuator-choices';
 import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
 import { ListTabFilterActionsComponent } from '../list-tab/list-tab-filter-actions.component';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
-import { type ActuatorChoice, actuatorChoicesQuery, toActuatorChoices } from './actuator-choices';
 import { ModalActuatorEventLogDetailComponent } from './event-detail/modal-actuator-event-log-detail.component';
 import { EMPTY_SCREEN_FILTER, type EventScreenFilter, RESULT_OPTIONS, buildScreenFilter, hasScreenFilter } from './event-filter';
 import { DelegatedClickDirective } from './delegated-click.directive';
@@ -232,12 +233,11 @@ export class ActuatorEventLogsComponent {
 
   /** Every value of the selection, the current one first; a newer one supersedes a read still running. */
   private readActuatorChoices(): Subscription {
-    return this.selectedCondo.selectedCondo$
-      .pipe(switchMap(() => this.actuators.get(actuatorChoicesQuery(this.selectedCondo.queryCondoId))))
-      .subscribe({
-        next: (answer) => this.actuatorChoices.set(toActuatorChoices(answer)),
-        // The filter keeps the choices it had; a new table reads them again.
-        error: (error: unknown) => console.error('Falha ao carregar os acionadores do filtro:', error),
-      });
+    // After a failed read the filter keeps the choices it had; a new table reads them again.
+    const list = (query: ListQuery) =>
+      this.actuators.get(query).pipe(tap({ error: (error: unknown) => console.error('Falha ao carregar os acionadores do filtro:', error) }));
+    return followActuatorChoices(this.selectedCondo.selectedCondo$, list, () => this.selectedCondo.queryCondoId).subscribe((choices) =>
+      this.actuatorChoices.set(choices),
+    );
   }
 }

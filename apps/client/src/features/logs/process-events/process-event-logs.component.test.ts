@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProcessEventLog } from '../../../core/api/access-event-records';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
-import { C2, SCOPE, configureConsole, textOf } from '../access-events/access-events.fixtures';
+import { SCOPE, textOf } from '../access-events/access-events.fixtures';
+import { C2, configureLogsConsole, readableQueryOf } from '../list-tab/logs-tab.fixtures';
 import { DATE_MATCH_MODE_OPTIONS } from '../list-tab/date-match-modes';
 import { ProcessEventLogsComponent } from './process-event-logs.component';
 
@@ -19,7 +20,7 @@ const step = (index: number, fields: Partial<ProcessEventLog> = {}): ProcessEven
 });
 
 function openTab() {
-  const server = configureConsole();
+  const server = configureLogsConsole();
   const fixture = TestBed.createComponent(ProcessEventLogsComponent);
   const element = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
@@ -28,7 +29,7 @@ function openTab() {
     const request = server.only('process-event-logs');
     request.flush(count === null ? { data: rows } : { data: rows, count });
     render();
-    return server.queryOf(request);
+    return readableQueryOf(request);
   };
   const rows = () => Array.from(element.querySelectorAll('tr[data-id]')).map((row) => Array.from(row.querySelectorAll('td')).map(textOf));
   return { ...server, fixture, tab: fixture.componentInstance, element, render, answer, rows };
@@ -107,7 +108,7 @@ describe('ProcessEventLogsComponent', () => {
     expect(errors).toHaveBeenCalled();
     expect(tab.rows()).toEqual([['Houve um erro ao carregar os dados'], ['Houve um erro ao carregar os dados']]);
     expect(tab.tab.list.total()).toBe(2);
-    expect(tab.toasts).toEqual([]);
+    expect(tab.shownToasts()).toEqual([]);
     tab.element.querySelector<HTMLButtonElement>('.list-tab-refresh button')?.click();
     tab.render();
     tab.answer([step(3)], 1);

@@ -19,7 +19,7 @@ export const PROCESS_EVENTS_PAGE_SIZE = 10;
   selector: 'app-process-event-logs',
   imports: [TableModule, ListTabTitleComponent, ColumnFilterFocusDirective, DateColumnFilterComponent],
   templateUrl: './process-event-logs.component.html',
-  styleUrl: './process-event-logs.component.css',
+  styleUrls: ['../list-tab/list-tab-rows.css', './process-event-logs.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProcessEventLogsComponent {

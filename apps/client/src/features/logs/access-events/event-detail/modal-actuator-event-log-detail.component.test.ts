@@ -3,7 +3,8 @@ import { DynamicDialogConfig, DynamicDialogRef } from 'primeng/dynamicdialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActuatorEvent } from '../../../../core/api/access-event-records';
 import type { Device } from '../../../../core/api/device-records';
-import { SCOPE, accessEvent, configureConsole, textOf } from '../access-events.fixtures';
+import { configureLogsConsole, readableQueryOf } from '../../list-tab/logs-tab.fixtures';
+import { SCOPE, accessEvent, textOf } from '../access-events.fixtures';
 import { ModalActuatorEventLogDetailComponent } from './modal-actuator-event-log-detail.component';
 
 const STEPS = 'process-event-logs';
@@ -11,7 +12,7 @@ const STEPS = 'process-event-logs';
 /** The dialog as the dialog service makes it: its reference and its data come from the service. */
 function openDetail(log: ActuatorEvent | undefined) {
   const ref = { close: vi.fn() };
-  const server = configureConsole({
+  const server = configureLogsConsole({
     providers: [
       { provide: DynamicDialogRef, useValue: ref },
       { provide: DynamicDialogConfig, useValue: { data: log === undefined ? {} : { log } } },
@@ -26,7 +27,7 @@ function openDetail(log: ActuatorEvent | undefined) {
     const request = server.only(STEPS);
     request.flush({ data: rows, count });
     render();
-    return server.queryOf(request);
+    return readableQueryOf(request);
   };
   return { ...server, ref, fixture, dialog: fixture.componentInstance, element, render, line, steps };
 }
@@ -139,9 +140,9 @@ describe('ModalActuatorEventLogDetailComponent', () => {
       expect(facts).toEqual(['Resultado: Não autorizado', 'Tempo de resposta: 41 ms', 'Hardware: hikvision', 'Registrado em: 01/05/2024 09:01:07']);
       expect(detail.line('Rota que recebeu o evento:')).toBe('Rota que recebeu o evento: /api/v1/remote-check/hikvision/A1');
       detail.element.querySelector<HTMLButtonElement>('button[data-copy="body"]')?.click();
-      await vi.waitFor(() => expect(detail.toasts).toHaveLength(1));
+      await vi.waitFor(() => expect(detail.shownToasts()).toHaveLength(1));
       expect(detail.clipboard?.writeText).toHaveBeenCalledWith('{\n  "serialNo": 1\n}');
-      expect(detail.toasts[0]?.detail).toBe('Dados recebidos do equipamento copiado para a área de transferência.');
+      expect(detail.shownToasts()[0]?.detail).toBe('Dados recebidos do equipamento copiado para a área de transferência.');
     });
 
     it('closes without a result from "Fechar"', () => {
