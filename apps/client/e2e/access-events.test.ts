@@ -97,7 +97,7 @@ describe('the actuator events', () => {
     await tab(page).locator('.p-paginator-next').click();
     await loaded(page, 'page=2&limit=10&sort=-createdAt&');
     expect(await rows(page).first().getAttribute('data-id')).toBe(scoped[10]!._id);
-    const sortByTime = tab(page).locator('th', { hasText: 'Criado em' }).locator('p-sorticon');
+    const sortByTime = tab(page).locator('th', { hasText: 'Criado em' }).locator('.p-datatable-sort-icon');
     await sortByTime.click();
     await loaded(page, 'page=1&limit=10&sort=createdAt&');
     expect(await rows(page).first().getAttribute('data-id')).toBe(scoped.at(-1)!._id);
@@ -159,7 +159,7 @@ describe('the actuator events', () => {
     expect(await tab(page).locator('app-list-tab-error').innerText()).toContain(
       'Não foi possível carregar os eventos. Verifique a conexão com o servidor local e tente novamente.',
     );
-    expect(await tab(page).locator('p-table').count()).toBe(0);
+    expect(await tab(page).locator('.events-table').count()).toBe(0);
     harness.server.clearFailures();
     harness.server.clearRequests();
     await tab(page).getByRole('button', { name: 'Tentar novamente' }).click();

@@ -310,12 +310,26 @@ const SCREENS: AuditedScreen[] = [
       await page.keyboard.press('Enter');
       await page.waitForSelector('app-actuator-event-logs tr[data-payloads-of] pre');
       await page.waitForSelector('app-actuator-event-logs th p-columnfilter[field="actuator"]');
+      // The replay explains itself in the table's shared tool-tip, shown on the keyboard's focus.
+      await page.focus('app-actuator-event-logs tr[data-id] button[data-action="replay"]');
+      await page.waitForSelector('.p-tooltip');
     },
     layers: [
       { label: 'event detail', steps: [{ trigger: 'app-actuator-event-logs tr[data-id] button[data-action="detail"]', shows: '.p-dialog' }] },
       { label: 'actuator filter', steps: [{ trigger: 'app-actuator-event-logs th p-columnfilter[field="actuator"] button', shows: '.p-datatable-filter-overlay' }] },
       { label: 'date filter', steps: [{ trigger: 'app-actuator-event-logs th app-date-column-filter button', shows: '.p-datatable-filter-overlay' }] },
     ],
+  },
+  {
+    label: 'actuator events, after a failed load',
+    path: '/logs/actuator-event',
+    session: loggedIn,
+    ready: 'app-actuator-event-logs tr[data-id]',
+    async prepare(page) {
+      harness().server.failResource('actuator-events', 503);
+      await page.click('app-actuator-event-logs button[aria-label="Clique para atualizar"]');
+      await page.waitForSelector('app-actuator-event-logs app-list-tab-error');
+    },
   },
   {
     label: 'process event log',

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { MessageService } from 'primeng/api';
 import { DialogService } from 'primeng/dynamicdialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -6,9 +7,11 @@ import type { ActuatorEvent } from '../../../core/api/access-event-records';
 import { REPLAY_FIELD_NAME } from '../../../core/api/remote-check.service';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
 import type { ClipboardWriter } from '../../../shared/clipboard';
+import { ColumnFiltersDirective } from '../../../shared/light/column-filters.directive';
 import { API, C2, type LogsConsoleOptions, configureLogsConsole, readableQueryOf } from '../list-tab/logs-tab.fixtures';
 import { SCOPE, accessEvent, accessEvents, settle, textOf } from './access-events.fixtures';
-import { ActuatorEventLogsComponent, ROW_SLICES } from './actuator-event-logs.component';
+import { FIRST_SLICE } from '../../../shared/light/progressive-rows';
+import { ActuatorEventLogsComponent } from './actuator-event-logs.component';
 import { ModalActuatorEventLogDetailComponent } from './event-detail/modal-actuator-event-log-detail.component';
 
 const POPULATE = 'populate=device&populate=actuator;name';
@@ -61,7 +64,7 @@ function open(options?: LogsConsoleOptions): Tab {
 
 describe('ActuatorEventLogsComponent', () => {
   describe('the list', () => {
-    it('opens with the table\'s own request for page 1, newest first, in scope, with the device and the actuator\'s name', () => {
+    it('opens on page 1, newest first, in scope, with the device and the actuator\'s name', () => {
       const tab = open();
       expect(tab.answer(accessEvents(2), 40)).toBe(FIRST_PAGE);
       expect(tab.answerChoices()).toBe(`page=0&limit=1000&${SCOPE}`);
@@ -70,16 +73,21 @@ describe('ActuatorEventLogsComponent', () => {
       expect(tab.pending('actuator-events')).toHaveLength(0);
     });
 
-    it('draws a long page a slice at a time, the first slice at once', async () => {
+    it('draws a new long page a slice a frame, the first slice at once, and the same page again at once', async () => {
       const tab = open();
       tab.answer(accessEvents(10), 500);
-      tab.tab.onPageChange({ first: 0, rows: 100, sortField: 'createdAt', sortOrder: -1 });
-      tab.answer(accessEvents(ROW_SLICES.first + ROW_SLICES.then + 5), 500);
-      expect(tab.element.querySelectorAll('tr[data-id]')).toHaveLength(ROW_SLICES.first);
+      tab.tab.onPageChange({ first: 100, rows: 100, sortField: 'createdAt', sortOrder: -1 });
+      const long = accessEvents(FIRST_SLICE + 30, 101);
+      tab.answer(long, 500);
+      const drawn = () => tab.element.querySelectorAll('tr[data-id]').length;
+      expect(drawn()).toBe(FIRST_SLICE);
       await vi.waitFor(() => {
         tab.render();
-        expect(tab.element.querySelectorAll('tr[data-id]')).toHaveLength(ROW_SLICES.first + ROW_SLICES.then + 5);
+        expect(drawn()).toBe(long.length);
       });
+      tab.tab.getData();
+      tab.answer(long, 500);
+      expect(drawn()).toBe(long.length);
     });
 
     it.each<[string, Partial<ActuatorEvent>, string[]]>([
@@ -182,6 +190,29 @@ describe('ActuatorEventLogsComponent', () => {
       expect(textOf(tab.element.querySelector('.empty-page'))).toContain('Não há eventos registrados.');
     });
 
+    it('keeps the column filters through a sort from its header and a page of the paginator, a sort starting on page 1', () => {
+      const tab = open();
+      tab.answer(accessEvents(10), 60);
+      const filters = tab.fixture.debugElement.query(By.directive(ColumnFiltersDirective)).injector.get(ColumnFiltersDirective);
+      (filters.filters['createdAt'] as { value: unknown }[])[0]!.value = new Date(2024, 4, 1);
+      filters._filter();
+      const since = `createdAt=eq:${new Date(2024, 4, 1).toISOString()}`;
+      expect(tab.answer(accessEvents(10), 60)).toBe(`page=1&limit=10&sort=-createdAt&${since}&${SCOPE}&${POPULATE}`);
+      tab.element.querySelector<HTMLButtonElement>('.p-paginator-next')?.click();
+      expect(tab.answer(accessEvents(10, 11), 60)).toBe(`page=2&limit=10&sort=-createdAt&${since}&${SCOPE}&${POPULATE}`);
+      const header = (name: string) => Array.from(tab.element.querySelectorAll<HTMLElement>('th[appSortHeader]')).find((th) => textOf(th).startsWith(name));
+      header('Pessoa')?.click();
+      expect(tab.answer(accessEvents(10), 60)).toBe(`page=1&limit=10&sort=device&${since}&${SCOPE}&${POPULATE}`);
+      expect(header('Pessoa')?.getAttribute('aria-sort')).toBe('ascending');
+      header('Pessoa')?.click();
+      expect(tab.answer(accessEvents(10), 60)).toBe(`page=1&limit=10&sort=-device&${since}&${SCOPE}&${POPULATE}`);
+      // The date filter's button sorts nothing.
+      const dateMenu = header('Criado em')?.querySelector<HTMLButtonElement>('app-date-column-filter button');
+      expect(dateMenu).toBeTruthy();
+      dateMenu?.click();
+      expect(tab.pending('actuator-events')).toHaveLength(0);
+    });
+
     it('shows the actuator filter once its choices arrive, even none, and reads them again in a new scope, the newer read winning', () => {
       const tab = open();
       tab.answer(accessEvents(1));
@@ -229,7 +260,7 @@ describe('ActuatorEventLogsComponent', () => {
       tab.only('actuator-events').flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
       tab.render();
       expect(errors).toHaveBeenCalled();
-      expect(tab.element.querySelector('p-table')).toBeNull();
+      expect(tab.element.querySelector('.events-table')).toBeNull();
       expect(textOf(tab.element.querySelector('app-list-tab-error'))).toContain(
         'Não foi possível carregar os eventos. Verifique a conexão com o servidor local e tente novamente.',
       );
@@ -257,7 +288,7 @@ describe('ActuatorEventLogsComponent', () => {
       tab.action('E2', 'toggle')?.click();
       tab.render();
       expect(tab.action('E1', 'toggle')?.getAttribute('aria-expanded')).toBe('true');
-      expect(tab.action('E1', 'toggle')?.classList.contains('pi-chevron-down')).toBe(true);
+      expect(tab.action('E1', 'toggle')?.querySelector('.pi-chevron-down')).not.toBeNull();
       const first = tab.payloads('E1');
       expect(Array.from(first?.querySelectorAll('h3') ?? []).map(textOf)).toEqual(['Dados recebidos do equipamento', 'Resposta enviada ao equipamento']);
       expect(Array.from(first?.querySelectorAll('pre') ?? []).map((pre) => pre.textContent)).toEqual([
@@ -334,7 +365,7 @@ describe('ActuatorEventLogsComponent', () => {
       expect([...(request?.request.body as FormData).entries()]).toEqual([[REPLAY_FIELD_NAME, stored]]);
       expect(request?.request.headers.keys()).toEqual([]);
       expect(tab.action('E1', 'replay')?.disabled).toBe(true);
-      expect(tab.action('E1', 'replay')?.classList.contains('pi-spin')).toBe(true);
+      expect(tab.action('E1', 'replay')?.querySelector('.pi-spin')).not.toBeNull();
       expect(tab.action('E2', 'replay')?.disabled).toBe(false);
       tab.tab.replayEvent(tab.tab.list.rows()[0]!);
       expect(replayRequests(tab)).toHaveLength(0);

@@ -7,7 +7,7 @@ import { ButtonModule } from 'primeng/button';
 import { DialogService, type DynamicDialogRef } from 'primeng/dynamicdialog';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
-import { Table, TableModule } from 'primeng/table';
+import { TableModule } from 'primeng/table';
 import { type Subscription, map, tap } from 'rxjs';
 import type { ActuatorEvent } from '../../../core/api/access-event-records';
 import { ActuatorEventService } from '../../../core/api/actuator-event.service';
@@ -17,8 +17,18 @@ import { SelectedCondoService } from '../../../core/scope/selected-condo.service
 import { CLIPBOARD } from '../../../shared/clipboard';
 import { openLayer, returnTarget } from '../../../shared/layer-focus/focus-return';
 import { ColumnFilterFocusDirective } from '../../../shared/layer-focus/column-filter-focus.directive';
+import { KitStyles } from '../../../shared/kit-styles';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
+import { ColumnFiltersDirective } from '../../../shared/light/column-filters.directive';
+import { type DelegatedAction, DelegatedActionsDirective } from '../../../shared/light/delegated-actions.directive';
+import { DataTableSheet } from '../../../shared/light/kit-sheets';
+import { type PageRequest, nextSort } from '../../../shared/light/paging';
+import { progressiveRows } from '../../../shared/light/progressive-rows';
+import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
+import { TablePaginatorComponent } from '../../../shared/light/table-paginator.component';
+import { TooltipHostDirective } from '../../../shared/light/tooltip-host.directive';
 import type { ListQuery } from '../../../shared/list-query';
+import type { ColumnFilterState } from '../../../shared/table-filter';
 import { RowFlags } from '../device-sync-problems/row-flags';
 import { type ActuatorChoice, followActuatorChoices } from '../list-tab/actuator-choices';
 import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
@@ -28,21 +38,20 @@ import { ListTabFilterActionsComponent } from '../list-tab/list-tab-filter-actio
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { ModalActuatorEventLogDetailComponent } from './event-detail/modal-actuator-event-log-detail.component';
 import { EMPTY_SCREEN_FILTER, type EventScreenFilter, RESULT_OPTIONS, buildScreenFilter, hasScreenFilter } from './event-filter';
-import { DelegatedClickDirective } from './delegated-click.directive';
 import { type ReplayState, replayRequestOf } from './event-replay';
-import { ProgressiveRows } from './progressive-rows';
 import { EventPayloadsComponent } from './event-payloads.component';
+import { EVENT_ROW_ACTIONS, EventRowComponent } from './event-row.component';
 import { type EventRow, type PayloadSection, eventPayloads, toEventRow } from './event-rows';
 import { REPLAY_DONE_TOAST, REPLAY_FAILED_TOAST, copyContent } from './event-toasts';
 
 export const ACTUATOR_EVENTS_PAGE_SIZE = 10;
-/** The rows drawn at once (about two screenfuls), then by each further task, a long page being drawn in slices. */
-export const ROW_SLICES = { first: 25, then: 50 };
 
 /**
- * The identification events the actuators sent, newest first, in the selected condominium. Rows stay light on a
- * 500-row page: plain elements, one listener on the table for every row's buttons, each row reading its own open
- * and replay marks, and the payloads formatted only when a row is opened.
+ * The identification events the actuators sent, newest first, in the selected condominium. A page may hold 500
+ * rows on a weak machine, so the table is light: plain rows of fixed columns in the kit's classes, drawn a slice
+ * per frame, one delegated listener and one shared tool-tip for all of them, each row reading its own open and
+ * replay marks, and the payloads formatted only when a row is opened. The kit's column-filter menus stay, over
+ * a stand-in for their table.
  */
 @Component({
   selector: 'app-actuator-event-logs',
@@ -57,13 +66,18 @@ export const ROW_SLICES = { first: 25, then: 50 };
     ListTabErrorComponent,
     ListTabFilterActionsComponent,
     ColumnFilterFocusDirective,
-    DelegatedClickDirective,
+    ColumnFiltersDirective,
     DateColumnFilterComponent,
+    DelegatedActionsDirective,
     EventPayloadsComponent,
+    EventRowComponent,
+    SortHeaderComponent,
+    TablePaginatorComponent,
+    TooltipHostDirective,
   ],
   providers: [DialogService],
   templateUrl: './actuator-event-logs.component.html',
-  styleUrl: './actuator-event-logs.component.css',
+  styleUrls: ['../list-tab/list-tab-rows.css', '../../../shared/light/light-table.css', './actuator-event-logs.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActuatorEventLogsComponent {
@@ -105,33 +119,57 @@ export class ActuatorEventLogsComponent {
   readonly hasScreenFilter = computed(() => hasScreenFilter(this.formValue()));
 
   private readonly rows = computed(() => this.list.rows().map(toEventRow));
-  /** What the table draws: a long page arrives a slice per task. */
-  protected readonly shownRows = new ProgressiveRows(this.rows, ROW_SLICES).shown;
+  /** What the table draws: a new page of hundreds comes in slices, one per frame. */
+  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
   protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
   protected readonly replaying = new RowFlags((id) => this.replayEventStatus().get(id) === 'loading');
   protected readonly resultOptions = [...RESULT_OPTIONS];
-  protected readonly trackById = (_: number, row: EventRow) => row._id;
 
-  private readonly table = viewChild(Table);
+  /** The table's column filters; a new table (after the error view) starts without any. */
+  private readonly table = viewChild(ColumnFiltersDirective);
   private detail: DynamicDialogRef | null = null;
 
   constructor() {
-    // The choices are read when a table is built, and again for each one built after an error view.
+    inject(KitStyles).use(DataTableSheet);
+    // The choices are read when a table is built, and again for each one built after an error view; such a
+    // table loads its own first state once more (page 1, the default sort, no column filters), as a new kit
+    // table would.
+    let tablesBuilt = 0;
     effect((onCleanup) => {
       if (!this.table()) return;
-      const reading = untracked(() => this.readActuatorChoices());
+      const reading = untracked(() => {
+        if (tablesBuilt++ > 0) this.list.load();
+        return this.readActuatorChoices();
+      });
       onCleanup(() => reading.unsubscribe());
     });
     inject(DestroyRef).onDestroy(() => this.detail?.close());
+    this.getData();
   }
 
   getData(): void {
     this.list.load();
   }
 
+  /** A page, sort or column-filter request, as the kit's lazy table makes it. */
   onPageChange(request: TableLoadRequest): void {
     this.list.onLazyLoad(request);
+  }
+
+  protected onPaginate(request: PageRequest): void {
+    this.onPageChange(this.tableRequest(request.first, request.rows));
+  }
+
+  /** A sort, like a column filter, starts again from the first page, as the kit's table does. */
+  protected onSort(field: string): void {
+    const { sortField, sortOrder, limit } = this.list.paging();
+    const next = nextSort({ field: sortField, order: sortOrder }, field);
+    this.onPageChange({ ...this.tableRequest(0, limit), sortField: next.field, sortOrder: next.order });
+  }
+
+  protected onColumnFilter(filters: ColumnFilterState): void {
+    this.onPageChange({ ...this.tableRequest(0, this.list.paging().limit), filters });
   }
 
   applyFilters(): void {
@@ -198,25 +236,28 @@ export class ActuatorEventLogsComponent {
     return eventPayloads(row.event);
   }
 
-  /** The rows' buttons, found from one listener: each carries its action, its row is the one it sits in. */
-  protected readonly onTableClick = (event: MouseEvent): void => {
-    const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
-    const line = button?.closest<HTMLElement>('tr');
-    const id = line?.dataset['id'] ?? line?.dataset['payloadsOf'];
-    const row = id === undefined ? undefined : this.rowsById().get(id);
-    if (!button || !row || button.disabled) return;
-    switch (button.dataset['action']) {
-      case 'toggle':
+  /** The rows' buttons, from the table's one listener. */
+  protected onAction({ action, key }: DelegatedAction): void {
+    const row = this.rowsById().get(key);
+    if (!row) return;
+    switch (action) {
+      case EVENT_ROW_ACTIONS.toggle:
         this.toggleRow(row._id);
         break;
-      case 'replay':
+      case EVENT_ROW_ACTIONS.replay:
         this.replayEvent(row.event);
         break;
-      case 'detail':
+      case EVENT_ROW_ACTIONS.detail:
         this.showEventDetail(row.event);
         break;
     }
-  };
+  }
+
+  /** The current sort and column filters with another page. */
+  private tableRequest(first: number, rows: number): TableLoadRequest {
+    const { sortField, sortOrder } = this.list.paging();
+    return { first, rows, sortField, sortOrder, filters: this.table()?.filters ?? {} };
+  }
 
   private screenFilter(): EventScreenFilter {
     return this.filterForm.getRawValue();
