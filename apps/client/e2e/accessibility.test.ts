@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_LOGINS, type QueueHealthReading } from '../../../fixtures/local-server/src/index';
+import { CONDO_ACACIAS_ID, SEED_CONDOS, SEED_IP_SUGGESTION, SEED_LOGINS, type QueueHealthReading } from '../../../fixtures/local-server/src/index';
+import { type AuditedLayer, type AuditedScreen, type OpeningStep, accept, holdToasts } from './audit/audited-screen';
+import { logsScreens } from './audit/logs-screens';
+import { settingsScreens } from './audit/settings-screens';
 import { auditPage } from './support/axe-audit';
 import { type StoredSession, useConsoleHarness } from './support/console-page';
 import { FAKE_BRIDGE, pushUpdateState } from './support/fake-bridge';
@@ -13,39 +16,12 @@ afterEach(() => {
   server.setSyncStatus({ authenticated: true, connected: true, status: 'synced' });
   server.clearFailures();
   server.setQueueHealth(null);
+  server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
+  server.state.logAlert = null;
 });
 
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
-
-/** One step into something that opens over a screen: the control an operator focuses, and what then shows. */
-interface OpeningStep {
-  /** The control that opens it, reached with the keyboard; it has the focus back once the layer closes. */
-  trigger: string;
-  /** An element present exactly while the layer is open. */
-  shows: string;
-}
-
-/** A pop-over, dialog or drawer, opened from the keyboard step by step (a dialog opened from a pop-over is two). */
-interface AuditedLayer {
-  label: string;
-  steps: OpeningStep[];
-}
-
-/** A screen in the state that shows the most of it, with the layers that open on it. */
-interface AuditedScreen {
-  label: string;
-  path: string;
-  /** The stored session of a logged-in console; without one, the console shows the login screen. */
-  session?: StoredSession;
-  /** Sets the stand-in up before the page opens, for what the screen reads as it opens. */
-  arrange?: () => void;
-  /** What shows once the screen stands. */
-  ready: string;
-  /** Brings the screen to the state under audit. */
-  prepare?: (page: Page) => Promise<void>;
-  layers?: AuditedLayer[];
-}
 
 const operator = SEED_LOGINS.operators.find((entry) => entry.condoIds.length === 2)!;
 const operatorWithoutCondos = SEED_LOGINS.operators.find((entry) => entry.condoIds.length === 0)!;
@@ -71,12 +47,6 @@ const STALLED_QUEUES: QueueHealthReading = {
   openActuators: { count: 2 },
   failuresByClass: { actuator: 2, data: 0, unknown: 1, unclassified: 0 },
 };
-
-/** Accepts the open confirmation with its accept button. */
-async function accept(page: Page, label: string): Promise<void> {
-  await page.locator('.p-confirmdialog').getByRole('button', { name: label, exact: true }).click();
-  await page.locator('.p-confirmdialog').waitFor({ state: 'detached' });
-}
 
 /** Each maintenance action's confirmation, opened from its button. */
 const OPERATION_DIALOGS: AuditedLayer[] = (['reset', 'resync', 'remove-now', 'expire'] as const).map((action) => ({
@@ -244,7 +214,7 @@ const SCREENS: AuditedScreen[] = [
       await accept(page, 'Resincronizar');
       await page.waitForSelector('app-operations .p-toast-message-error');
       await page.waitForSelector('app-operations .p-toast-message-success');
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await holdToasts(page);
     },
   },
   {
@@ -300,47 +270,8 @@ const SCREENS: AuditedScreen[] = [
     },
   },
   { label: 'routine runs', path: '/logs/routine', session: loggedIn, ready: 'app-routine-logs button[data-action="run"]' },
-  {
-    label: 'actuator events, a row open',
-    path: '/logs/actuator-event',
-    session: loggedIn,
-    ready: 'app-actuator-event-logs tr[data-id]',
-    async prepare(page) {
-      await page.locator('app-actuator-event-logs tr[data-id] button[data-action="toggle"]').first().focus();
-      await page.keyboard.press('Enter');
-      await page.waitForSelector('app-actuator-event-logs tr[data-payloads-of] pre');
-      await page.waitForSelector('app-actuator-event-logs th p-columnfilter[field="actuator"]');
-      // The replay explains itself in the table's shared tool-tip, shown on the keyboard's focus.
-      await page.focus('app-actuator-event-logs tr[data-id] button[data-action="replay"]');
-      await page.waitForSelector('.p-tooltip');
-    },
-    layers: [
-      { label: 'event detail', steps: [{ trigger: 'app-actuator-event-logs tr[data-id] button[data-action="detail"]', shows: '.p-dialog' }] },
-      { label: 'actuator filter', steps: [{ trigger: 'app-actuator-event-logs th p-columnfilter[field="actuator"] button', shows: '.p-datatable-filter-overlay' }] },
-      { label: 'date filter', steps: [{ trigger: 'app-actuator-event-logs th app-date-column-filter button', shows: '.p-datatable-filter-overlay' }] },
-    ],
-  },
-  {
-    label: 'actuator events, after a failed load',
-    path: '/logs/actuator-event',
-    session: loggedIn,
-    ready: 'app-actuator-event-logs tr[data-id]',
-    async prepare(page) {
-      harness().server.failResource('actuator-events', 503);
-      await page.click('app-actuator-event-logs button[aria-label="Clique para atualizar"]');
-      await page.waitForSelector('app-actuator-event-logs app-list-tab-error');
-    },
-  },
-  {
-    label: 'process event log',
-    path: '/logs/process-event',
-    session: loggedIn,
-    ready: 'app-process-event-logs tr[data-id]',
-    layers: [
-      { label: 'actuator filter', steps: [{ trigger: 'app-process-event-logs th[data-column="actuator"] p-columnfilter button', shows: '.p-datatable-filter-overlay' }] },
-      { label: 'date filter', steps: [{ trigger: 'app-process-event-logs th app-date-column-filter button', shows: '.p-datatable-filter-overlay' }] },
-    ],
-  },
+  ...settingsScreens(harness, loggedIn),
+  ...logsScreens(harness, loggedIn),
 ];
 
 function themeScript(theme: Theme): string {
@@ -349,15 +280,23 @@ function themeScript(theme: Theme): string {
 
 async function openByKeyboard(page: Page, step: OpeningStep): Promise<void> {
   await page.locator(step.trigger).first().focus();
-  expect(await focusRingShows(page), `${step.trigger} shows a focus ring`).toBe(true);
-  await page.keyboard.press('Enter');
+  // A kit field marks its focus once the page has drawn it.
+  await expect.poll(() => focusRingShows(page), { message: `${step.trigger} shows a focus ring` }).toBe(true);
+  await page.keyboard.press(step.key ?? 'Enter');
   const layer = page.locator(step.shows).first();
   await layer.waitFor();
-  // The layer takes the focus (its element or one of its controls), so Tab and a screen reader go on inside it.
+  // The layer takes the focus (its element or one of its controls), so Tab and a screen reader go on inside it;
+  // a field with a suggestion list keeps it and points at the list it drives.
   await expect
-    .poll(() => layer.evaluate((element) => element.contains(document.activeElement) || !!document.activeElement?.contains(element)), {
-      message: `${step.shows} has the focus`,
-    })
+    .poll(
+      () =>
+        layer.evaluate((element) => {
+          const active = document.activeElement;
+          const driven = active?.getAttribute('aria-controls');
+          return element.contains(active) || !!active?.contains(element) || (!!driven && !!element.querySelector(`[id="${driven}"]`));
+        }),
+      { message: `${step.shows} has the focus` },
+    )
     .toBe(true);
 }
 
@@ -382,14 +321,20 @@ describe('every screen reads and operates for every operator', () => {
       const { page, context } = await harness().open({
         path: screen.path,
         session: screen.session,
-        initScript: FAKE_BRIDGE + themeScript(theme),
+        initScript: (screen.outsideShell ? '' : FAKE_BRIDGE) + themeScript(theme),
       });
       page.setDefaultTimeout(8000);
+      if (screen.pageClock) {
+        await page.clock.install();
+        await page.reload();
+      }
       await page.waitForSelector(screen.ready);
       expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(theme === 'dark');
       await screen.prepare?.(page);
 
       const findings = await auditPage(page, screen.label);
+      // A clock stopped to hold the toasts runs again: the page draws nothing, a focus ring included, while it stands still.
+      if (screen.pageClock && screen.layers) await page.clock.resume();
       for (const layer of screen.layers ?? []) {
         for (const step of layer.steps) await openByKeyboard(page, step);
         findings.push(...(await auditPage(page, `${screen.label}, ${layer.label}`)));

@@ -35,12 +35,14 @@ describe('screens without a session', () => {
       await page.goto(`${harness.httpUrl}#${screen.address}`);
       await page.waitForSelector(screen.element);
     }
-    // Out from the home screen, which lists nothing: a list screen open at the logout reloads for the cleared
-    // selection as the session ends, which is the screen's own affair and not what this test is about.
-    await page.goto(`${harness.httpUrl}#/home`);
-    await page.waitForSelector('app-home');
+    // Out from a list screen: the selection cleared as the session ends reloads no list, which would go out
+    // without a scope.
+    await page.goto(`${harness.httpUrl}#/actuators`);
+    await page.waitForSelector('app-actuators tr[data-id]');
+    harness.server.clearRequests();
     await page.locator('app-navbar').getByRole('button', { name: 'Sair' }).click();
     await page.waitForURL(/#\/login$/);
+    expect(screenRequests().filter((request) => request.method === 'GET')).toEqual([]);
     harness.server.clearRequests();
 
     // Back through the history, over every screen visited.

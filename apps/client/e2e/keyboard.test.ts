@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS, SEED_LOGINS, simulatedQueueHealth } from '../../../fixtures/local-server/src/index';
+import {
+  CONDO_ACACIAS_ID,
+  CONDO_SERENA_ID,
+  SEED_CONDOS,
+  SEED_IP_SUGGESTION,
+  SEED_LOGINS,
+  simulatedQueueHealth,
+} from '../../../fixtures/local-server/src/index';
 import { type StoredSession, useConsoleHarness } from './support/console-page';
+import { FAKE_BRIDGE } from './support/fake-bridge';
 import { focusRingShows, focusedControl, tabStops } from './support/focus';
 
 const harness = useConsoleHarness();
@@ -9,13 +17,14 @@ const harness = useConsoleHarness();
 afterEach(() => {
   harness().server.clearFailures();
   harness().server.setQueueHealth(null);
+  harness().server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
 });
 
 const operator = SEED_LOGINS.operators.find((entry) => entry.condoIds.length === 2)!;
 const condoName = (id: string) => SEED_CONDOS.find((condo) => condo._id === id)!.name;
 
-async function open(path: string, session?: StoredSession) {
-  const opened = await harness().open({ path, session });
+async function open(path: string, session?: StoredSession, initScript?: string) {
+  const opened = await harness().open({ path, session, initScript });
   opened.page.setDefaultTimeout(8000);
   return opened;
 }
@@ -28,6 +37,29 @@ const BAR_STOPS = 11;
 
 /** The stops that show no focus ring: none, on every screen. */
 const withoutRing = (stops: { name: string; ring: boolean }[]) => stops.filter((stop) => !stop.ring).map((stop) => stop.name);
+/** A screen's own stops, after the bar's. */
+const screenStops = (stops: { name: string }[]) => stops.slice(BAR_STOPS).map((stop) => stop.name);
+
+/** The log-file viewer's stops, on error.log. */
+const VIEWER_STOPS = ['Recarregar arquivos', 'Arquivo de log', 'Acompanhar em tempo real', 'Filtrar linhas', 'Copiar', 'Limpar tela', 'Linhas de error.log'];
+
+/** Presses Enter on a tab after moving to it with the arrows from the tab that has the focus. */
+async function pressTab(page: Page, arrows: number): Promise<void> {
+  for (let step = 0; step < arrows; step += 1) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+}
+
+/** The entry a select's list has marked for the keyboard, by its spoken name. */
+const activeOption = (page: Page, field: string) =>
+  page.locator(field).evaluate((input) => document.getElementById(input.getAttribute('aria-activedescendant') ?? '')?.getAttribute('aria-label') ?? '');
+
+/** Moves down an open list once, waiting for the field to mark the next entry; answers that entry's name. */
+async function nextOption(page: Page, field: string): Promise<string> {
+  const before = await activeOption(page, field);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => activeOption(page, field)).not.toBe(before);
+  return activeOption(page, field);
+}
 
 describe('the keyboard alone', () => {
   it('logs in by e-mail: every stop of the login screen shows its focus ring, the password shows and hides', async () => {
@@ -170,5 +202,121 @@ describe('the keyboard alone', () => {
     expect(await focusRingShows(page)).toBe(true);
     await context.close();
   });
-});
 
+  it('walks every tab of the settings in the shell, picks a suggested address and a log file, and reveals the database tab', async () => {
+    harness().server.setMyIpSuggestions([SEED_IP_SUGGESTION, '10.0.0.12']);
+    const { page, context } = await open('/settings', sessionOf(operator.condoIds), FAKE_BRIDGE);
+    await page.waitForSelector('app-settings p-toggleswitch');
+    await page.locator('app-settings .setting-busy').first().waitFor({ state: 'detached' });
+    const general = await tabStops(page);
+    expect(screenStops(general)).toEqual(['Geral', 'Iniciar com o Windows', 'Atualizações automáticas']);
+    expect(withoutRing(general)).toEqual([]);
+
+    // The arrows move along the strip; Enter opens a tab and counts towards the hidden one as a click does.
+    await page.getByRole('tab', { name: 'Geral' }).focus();
+    await pressTab(page, 1);
+    const network = await tabStops(page);
+    expect(screenStops(network)).toEqual(['Rede', 'Endereço IP']);
+    expect(withoutRing(network)).toEqual([]);
+    await page.focus('#settings-host');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForSelector('.p-select-overlay');
+    await expect.poll(() => page.getAttribute('#settings-host', 'aria-expanded')).toBe('true');
+    for (let step = 0; step < 3 && (await activeOption(page, '#settings-host')) !== '10.0.0.12'; step += 1) await nextOption(page, '#settings-host');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.inputValue('#settings-host')).toBe('10.0.0.12');
+    expect(await page.evaluate(() => localStorage.getItem('host'))).toBe(JSON.stringify('10.0.0.12'));
+
+    await page.getByRole('tab', { name: 'Rede' }).focus();
+    await pressTab(page, 1);
+    await page.waitForSelector('app-settings app-log-files .log-line');
+    const logFiles = await tabStops(page);
+    expect(screenStops(logFiles)).toEqual(['Arquivos de log', ...VIEWER_STOPS]);
+    expect(withoutRing(logFiles)).toEqual([]);
+    const fileSelect = 'app-log-files .log-file-select [role="combobox"]';
+    await page.focus(fileSelect);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.p-select-overlay');
+    // The list opens on the file shown.
+    await expect.poll(() => activeOption(page, fileSelect)).toMatch(/^error\.log · /);
+    const picked = await nextOption(page, fileSelect);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator(fileSelect).innerText()).toBe(picked.split(' · ')[0]);
+
+    // Two presses so far; the third reveals the database tab, whose button asks before clearing.
+    const databaseTab = page.getByRole('tab', { name: 'Banco de dados' });
+    expect(await databaseTab.count()).toBe(0);
+    await page.getByRole('tab', { name: 'Arquivos de log' }).focus();
+    await page.keyboard.press('Enter');
+    await databaseTab.waitFor();
+    await pressTab(page, 1);
+    const database = await tabStops(page);
+    expect(screenStops(database)).toEqual(['Banco de dados', 'Limpar banco de dados']);
+    expect(withoutRing(database)).toEqual([]);
+    const clear = page.getByRole('button', { name: 'Limpar banco de dados' });
+    await clear.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.locator('.p-confirmdialog');
+    await expect.poll(() => dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => clear.evaluate((button) => button === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
+  it('walks the log-file viewer of the logs area: stops following, filters and copies', async () => {
+    const { page, context } = await open('/logs/app-log-files', sessionOf(operator.condoIds));
+    await page.waitForSelector('app-log-files .log-line');
+    const stops = await tabStops(page);
+    // No tab is marked on this address: the strip is reached by its first tab.
+    expect(screenStops(stops)).toEqual(['Eventos de acionadores', ...VIEWER_STOPS]);
+    expect(withoutRing(stops)).toEqual([]);
+
+    const follow = page.getByRole('switch', { name: 'Acompanhar em tempo real' });
+    await follow.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => follow.isChecked()).toBe(false);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('ETIMEDOUT');
+    await expect.poll(() => page.locator('app-log-files .log-count').innerText()).toMatch(/^1 linha\(s\) \(\d+ fora do filtro\)$/);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.locator('app-log-files .p-toast').getByText('Linhas copiadas').waitFor();
+    await context.close();
+  });
+
+  it('walks the devices with sync problems: opens a row\'s failures, reads the copy button\'s tool-tip and asks a new attempt', async () => {
+    const { page, context } = await open('/logs/device-sync-problems', sessionOf(operator.condoIds));
+    const rows = page.locator('app-device-sync-problems-logs tr[data-id]');
+    await rows.first().waitFor();
+    const stops = await tabStops(page, 120);
+    const names = screenStops(stops);
+    expect(names.slice(0, 3)).toEqual(['Dispositivos com problema', 'Resincronizar listados', 'Clique para atualizar']);
+    expect(names.filter((name) => name === 'Resincronizar')).toHaveLength(await rows.count());
+    expect(names.filter((name) => name === 'Copiar serial')).toHaveLength(await rows.locator('[data-action="copy-serial"]').count());
+    expect(names.filter((name) => /^\d+ acionador\(es\)$/.test(name))).toHaveLength(await rows.locator('[data-action="toggle-failures"]').count());
+    expect(names.at(-1)).toBe('Linhas por página');
+    expect(withoutRing(stops)).toEqual([]);
+
+    const row = rows.filter({ hasText: 'Ana Beatriz Costa' });
+    const toggle = row.locator('[data-action="toggle-failures"]');
+    await toggle.focus();
+    await expect.poll(() => page.locator('.p-tooltip').innerText()).toBe('Ver o que cada acionador respondeu');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
+    // The equipment's raw answer scrolls, so it is a stop of its own, right after the row's last action.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('failure-hardware-data'))).toBe(true);
+
+    await row.locator('[data-action="copy-serial"]').focus();
+    await expect.poll(() => page.locator('.p-tooltip').innerText()).toBe('Copiar serial');
+    await page.keyboard.press('Escape');
+    await page.locator('.p-tooltip').waitFor({ state: 'detached' });
+
+    await rows.filter({ hasText: 'Portador do cartão 12' }).locator('[data-action="resync"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('app-root > p-toast').getByText('Dispositivo agendado para nova tentativa de sincronização.').waitFor();
+    await context.close();
+  });
+});

@@ -90,7 +90,7 @@ describe('the log-file viewer', () => {
   it('keeps the file followed before out of a newly picked one, with one stream open', async () => {
     const { page } = await openLogFilesTab();
     await viewer(page).locator('p-select').click();
-    await page.getByRole('option', { name: 'info.log', exact: true }).click();
+    await page.getByRole('option', { name: /^info\.log · / }).click();
     await expect.poll(() => viewer(page).locator('.p-select-label').innerText()).toBe('info.log');
     await expect.poll(() => harness.server.requests.filter((request) => request.resource === 'logs/stream').map((request) => request.query))
       .toEqual(['name=error.log', 'name=info.log']);

@@ -170,7 +170,7 @@ describe('the actuator health log', () => {
     await page.locator('.condo-button').click();
     await page.locator('.condo-entry', { hasText: 'Condomínio Vila Serena' }).click();
     await expect.poll(() => loads('actuator-health')).toEqual([`page=1&limit=10&sort=-checkedAt&condo=${CONDO_SERENA_ID}`]);
-    expect(loads('actuators')).toEqual([`page=0&limit=1000&condo=${CONDO_SERENA_ID}`]);
+    await expect.poll(() => loads('actuators')).toEqual([`page=0&limit=1000&condo=${CONDO_SERENA_ID}`]);
     await context.close();
   });
 });

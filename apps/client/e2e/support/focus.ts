@@ -9,7 +9,7 @@ export interface FocusStop {
 /**
  * Whether a focus ring shows on the focused control: an outline, which is how the kit and the console draw it,
  * once its transition has run. The kit draws the ring of a check box or a switch on the box beside its hidden
- * input, and the ring of a select on its frame around the focused label, so those count too.
+ * input, and the ring of a select around the whole field that holds its input, so those count too.
  */
 export function focusRingShows(page: Page): Promise<boolean> {
   const ringShows = () => {
@@ -45,6 +45,8 @@ async function focusedName(cdp: CDPSession): Promise<string> {
 
 /** The focused control as a keyboard operator meets it: its spoken name and its focus ring. */
 export async function focusedControl(page: Page): Promise<FocusStop> {
+  // A kit field marks its focus when the page next draws: two frames on, the mark is there.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const cdp = await page.context().newCDPSession(page);
   try {
     return { name: await focusedName(cdp), ring: await focusRingShows(page) };

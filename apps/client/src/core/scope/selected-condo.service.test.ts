@@ -45,6 +45,20 @@ describe('SelectedCondoService', () => {
     expect(seen).toEqual(['C1', 'C2', null]);
   });
 
+  it('tells scoped screens of each other condominium picked, never of the selection cleared as a session ends', () => {
+    const { selected } = open({ selectedCondo: C1 });
+    const changes: string[] = [];
+    const scopes: string[] = [];
+    selected.condoChanges$.subscribe((condo) => changes.push(condo._id));
+    selected.scopedCondo$.subscribe((condo) => scopes.push(condo._id));
+    selected.setSelectedCondo(C2);
+    selected.setSelectedCondo({ ...C2 });
+    selected.clearSelection();
+    selected.setSelectedCondo(C3);
+    expect(changes).toEqual(['C2', 'C3']);
+    expect(scopes).toEqual(['C1', 'C2', 'C3']);
+  });
+
   it('counts the same condominium as no change after a restart, where the held record is another copy', () => {
     const station = installation({ condos: [C1, C2], selectedCondo: C1 });
     station.open();

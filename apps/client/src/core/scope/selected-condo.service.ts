@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { type Observable, Subject, defer, startWith } from 'rxjs';
+import { type Observable, Subject, defer, filter, startWith } from 'rxjs';
 import { type Condo, STORAGE_KEYS, condoList, hasId } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { buildQueryCondoId, pickProgressCondoId } from './condo-scope';
@@ -22,6 +22,16 @@ export class SelectedCondoService {
   readonly selectedCondo$: Observable<Condo | null> = defer(() =>
     this.selectionChanges.pipe(startWith(this.selection())),
   );
+
+  /**
+   * What a scoped screen loads again for: each other condominium picked. The selection cleared as the session
+   * ends is none: the screen is closing, and a list asked for then would go out without a scope, for every
+   * condominium's records.
+   */
+  readonly condoChanges$: Observable<Condo> = this.selectionChanges.pipe(filter((condo) => condo !== null));
+
+  /** The condominium a scoped screen works for now, then each other one picked; never the cleared selection. */
+  readonly scopedCondo$: Observable<Condo> = this.selectedCondo$.pipe(filter((condo) => condo !== null));
 
   /**
    * The `condo` filter and operations' `condoId`. Read anew each time: the count of stored condominiums is

@@ -8,7 +8,7 @@ import { MessageModule } from 'primeng/message';
 import { TagModule } from 'primeng/tag';
 import { ToastModule } from 'primeng/toast';
 import { TooltipModule } from 'primeng/tooltip';
-import { type Subscription, skip, tap } from 'rxjs';
+import { type Subscription, tap } from 'rxjs';
 import { ActuatorHealthService } from '../../core/api/actuator-health.service';
 import { ActuatorService } from '../../core/api/actuator.service';
 import { MyIpService } from '../../core/api/my-ip.service';
@@ -152,8 +152,8 @@ export class ActuatorsComponent {
   constructor() {
     inject(KitStyles).use(DataTableSheet);
     if (!this.hasProvidedHost()) this.checkMyIp();
-    this.selectedCondo.selectedCondo$
-      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+    this.selectedCondo.condoChanges$
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         this.cancelHealthCheck();
         this.actuatorHealthCheckInfo.clear();

@@ -8,7 +8,7 @@ import { ButtonGroupModule } from 'primeng/buttongroup';
 import { SelectModule } from 'primeng/select';
 import { Table, TableModule, type TableLazyLoadEvent } from 'primeng/table';
 import { TooltipModule } from 'primeng/tooltip';
-import { map, skip, tap } from 'rxjs';
+import { map, tap } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { formatDate } from '../../shared/date-format';
@@ -90,7 +90,7 @@ export class DataComponent {
     this.selectedCollection.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((path) => this.onCollectionChange(path ?? ''));
-    this.selectedCondo.selectedCondo$.pipe(skip(1), takeUntilDestroyed()).subscribe(() => this.getData());
+    this.selectedCondo.condoChanges$.pipe(takeUntilDestroyed()).subscribe(() => this.getData());
     this.destroyRef.onDestroy(() => this.list.cancel());
   }
 

@@ -80,6 +80,20 @@ describe('LogsComponent', () => {
     expect(page.tabs().map((tab) => tab.getAttribute('tabindex'))).toEqual(['-1', '0', '-1']);
   });
 
+  it('shows the child screen as the marked tab\'s panel, and as no panel under a child without a tab', async () => {
+    const page = await openAt('/logs/actuator-health');
+    const child = () => page.element.querySelector<HTMLElement>('.logs-child');
+    const markedTab = page.tabs()[1];
+    expect(child()?.getAttribute('role')).toBe('tabpanel');
+    expect(child()?.id).toBe(markedTab?.getAttribute('aria-controls'));
+    expect(child()?.getAttribute('aria-labelledby')).toBe(markedTab?.id);
+
+    await page.harness.navigateByUrl('/logs/routine');
+    expect(child()?.getAttribute('role')).toBeNull();
+    expect(child()?.id).toBe('');
+    expect(child()?.getAttribute('aria-labelledby')).toBeNull();
+  });
+
   it('opens a tab from the keyboard', async () => {
     const page = await openAt('/logs/actuator-event');
     page.tabs()[2]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));

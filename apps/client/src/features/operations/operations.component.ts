@@ -109,7 +109,7 @@ export class OperationsComponent {
   protected readonly expireDisabled = computed(() => this.previewStatus() !== 'done' || (this.eligible() ?? 0) <= 0);
 
   constructor() {
-    condoIdChanges(this.selectedCondo.selectedCondo$)
+    condoIdChanges(this.selectedCondo.scopedCondo$)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.loadEligible());
     this.destroyRef.onDestroy(() => this.preview.cancel());

@@ -88,6 +88,7 @@ export class SettingsComponent {
     host: new FormControl<string | null>('', { validators: [Validators.required, ipValidator] }),
   });
   readonly hostSuggestions = signal<string[]>([]);
+  protected readonly hostListOpen = signal(false);
   readonly debugCounter = signal(0);
   readonly autoLaunch = new PreferenceSwitch(() => this.bridge.getAutoLaunch(), (enabled) => this.bridge.setAutoLaunch(enabled));
   readonly autoUpdate = new PreferenceSwitch(() => this.bridge.getAutoUpdate(), (enabled) => this.bridge.setAutoUpdate(enabled));

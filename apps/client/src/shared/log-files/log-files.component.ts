@@ -24,7 +24,7 @@ import { type LogAlert, type LogFileInfo, type LogLines, TAIL_LINES, linesOf, to
 import { LogFilesService } from '../../core/api/log-files.service';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
 import { CLIPBOARD } from '../clipboard';
-import { alertBegins, filterLines, firstFile, keepNewest, lineClass, lineCountLabel, sizeLabel } from './log-lines';
+import { alertBegins, fileOptionLabel, filterLines, firstFile, keepNewest, lineClass, lineCountLabel, sizeLabel } from './log-lines';
 import { LOG_FILES_TIMES } from './log-files.tokens';
 
 export type LogViewStatus = 'loading' | 'ready' | 'error';
@@ -70,6 +70,8 @@ export class LogFilesComponent {
   readonly visibleLines = computed(() => filterLines(this.lines(), this.filterText()));
   readonly hiddenCount = computed(() => this.lines().length - this.visibleLines().length);
 
+  /** The files with the words their entries show, which are the names a screen reader says for them. */
+  protected readonly fileOptions = computed(() => this.files().map((file) => ({ ...file, label: fileOptionLabel(file) })));
   protected readonly countLabel = computed(() => lineCountLabel(this.visibleLines().length, this.hiddenCount()));
   protected readonly alerting = computed(() => this.alert()?.level === 'alert');
   protected readonly noFiles = computed(() => this.status() === 'ready' && this.files().length === 0);

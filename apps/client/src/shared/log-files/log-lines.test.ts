@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LogAlert } from '../../core/api/log-files';
-import { alertBegins, filterLines, firstFile, keepNewest, lineClass, lineCountLabel, sizeLabel } from './log-lines';
+import { alertBegins, fileOptionLabel, filterLines, firstFile, keepNewest, lineClass, lineCountLabel, sizeLabel } from './log-lines';
 
 describe('sizeLabel', () => {
   it.each([
@@ -15,6 +15,10 @@ describe('sizeLabel', () => {
     [5_300_000, '5.1 MB'],
   ])('%i bytes read %s', (bytes, label) => {
     expect(sizeLabel(bytes)).toBe(label);
+  });
+
+  it('joins a file list entry\'s name and size as the entry shows them', () => {
+    expect(fileOptionLabel({ name: 'error.log.1', sizeBytes: 5_242_880 })).toBe('error.log.1 · 5.0 MB');
   });
 });
 

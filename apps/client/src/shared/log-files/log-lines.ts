@@ -23,6 +23,11 @@ export function sizeLabel(bytes: number): string {
   return `${(bytes / 1_048_576).toFixed(1)} MB`;
 }
 
+/** A file as its list offers it: the name, " · " and the size, which is all the entry shows. */
+export function fileOptionLabel(file: LogFileInfo): string {
+  return `${file.name} · ${sizeLabel(file.sizeBytes)}`;
+}
+
 /** The old lines followed by the new ones, only the newest `max` kept. */
 export function keepNewest<T>(held: readonly T[], added: readonly T[], max = MAX_HELD_LINES): T[] {
   const all = held.concat(added);

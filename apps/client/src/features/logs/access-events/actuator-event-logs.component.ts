@@ -277,7 +277,7 @@ export class ActuatorEventLogsComponent {
     // After a failed read the filter keeps the choices it had; a new table reads them again.
     const list = (query: ListQuery) =>
       this.actuators.get(query).pipe(tap({ error: (error: unknown) => console.error('Falha ao carregar os acionadores do filtro:', error) }));
-    return followActuatorChoices(this.selectedCondo.selectedCondo$, list, () => this.selectedCondo.queryCondoId).subscribe((choices) =>
+    return followActuatorChoices(this.selectedCondo.scopedCondo$, list, () => this.selectedCondo.queryCondoId).subscribe((choices) =>
       this.actuatorChoices.set(choices),
     );
   }

@@ -73,7 +73,7 @@ export class ActuatorHealthLogsComponent {
 
   readonly statusOptions = STATUS_OPTIONS as { label: string; value: HealthStatusChoice }[];
   readonly actuatorOptions = toSignal(
-    followActuatorChoices(this.selectedCondo.selectedCondo$, (query) => this.actuators.get(query), () => this.selectedCondo.queryCondoId),
+    followActuatorChoices(this.selectedCondo.scopedCondo$, (query) => this.actuators.get(query), () => this.selectedCondo.queryCondoId),
     { initialValue: [] },
   );
 

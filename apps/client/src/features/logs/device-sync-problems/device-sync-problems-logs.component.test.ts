@@ -301,7 +301,7 @@ describe('DeviceSyncProblemsLogsComponent', () => {
       ]);
       const toggle = page.action('S1', 'toggle-failures');
       expect(toggle?.textContent?.trim()).toBe('2 acionador(es)');
-      expect(toggle?.getAttribute('title')).toBe('Ver o que cada acionador respondeu');
+      expect(toggle?.dataset['tooltip']).toBe('Ver o que cada acionador respondeu');
       expect(toggle?.getAttribute('aria-expanded')).toBe('false');
       toggle?.click();
       page.render();

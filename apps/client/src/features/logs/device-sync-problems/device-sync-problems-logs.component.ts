@@ -9,6 +9,7 @@ import type { DeviceSyncState } from '../../../core/api/device-records';
 import { DeviceSyncStateService } from '../../../core/api/device-sync-state.service';
 import { CLIPBOARD } from '../../../shared/clipboard';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
+import { RowTooltipsComponent } from '../../../shared/row-tooltips.component';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
@@ -44,7 +45,7 @@ export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC
  */
 @Component({
   selector: 'app-device-sync-problems-logs',
-  imports: [ButtonModule, TableModule, TooltipModule, ListTabTitleComponent, ListTabErrorComponent],
+  imports: [ButtonModule, TableModule, TooltipModule, ListTabTitleComponent, ListTabErrorComponent, RowTooltipsComponent],
   templateUrl: './device-sync-problems-logs.component.html',
   styleUrls: ['../list-tab/list-tab-rows.css', './device-sync-problems-logs.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,

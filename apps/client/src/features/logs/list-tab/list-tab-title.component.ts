@@ -24,6 +24,7 @@ import { TooltipModule } from 'primeng/tooltip';
         [text]="true"
         [loading]="loading()"
         pTooltip="Clique para atualizar"
+        tooltipEvent="both"
         tooltipPosition="left"
         ariaLabel="Clique para atualizar"
         (onClick)="refresh.emit()"

@@ -1,6 +1,6 @@
 import { DestroyRef, type Signal, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type Observable, skip, tap } from 'rxjs';
+import { type Observable, tap } from 'rxjs';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
 import {
   LatestLoad,
@@ -108,7 +108,7 @@ export class ListTab<T> {
       this.loads.cancel();
     });
     if (options.scoped) {
-      this.selectedCondo.selectedCondo$.pipe(skip(1), takeUntilDestroyed(destroyRef)).subscribe(() => {
+      this.selectedCondo.condoChanges$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
         if (options.condoChangePage === 'first') this.pagingState.update((paging) => ({ ...paging, first: 0, page: 1 }));
         this.load();
       });
