@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, injec
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { MessageService } from 'primeng/api';
-import { ButtonModule } from 'primeng/button';
 import { DialogService, type DynamicDialogRef } from 'primeng/dynamicdialog';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
@@ -58,7 +57,6 @@ export const ACTUATOR_EVENTS_PAGE_SIZE = 10;
   imports: [
     ReactiveFormsModule,
     FormsModule,
-    ButtonModule,
     InputTextModule,
     SelectModule,
     TableModule,
