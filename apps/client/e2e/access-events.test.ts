@@ -42,9 +42,22 @@ async function openEvents(page?: Page): Promise<{ page: Page; errors: string[]; 
   return { page: shown, errors: opened?.errors ?? [], close: async () => opened?.context.close() };
 }
 
-/** Waits until the latest load's query holds `part`, and its rows stand. */
+/**
+ * Waits until the latest load's query holds `part`, the page has the answer to every load of that query (the stand-in
+ * may take a request before the page draws its loading state), and the page has drawn it.
+ */
 async function loaded(page: Page, part: string): Promise<void> {
   await expect.poll(() => eventLoads().at(-1) ?? '').toContain(part);
+  const sent = eventLoads().filter((query) => query.includes(part)).length;
+  await page.waitForFunction(
+    ({ wanted, sent }) =>
+      performance.getEntriesByType('resource').filter((entry) => {
+        const url = decodeURIComponent(entry.name);
+        return url.includes('/actuator-events?') && url.includes(wanted);
+      }).length >= sent,
+    { wanted: part, sent },
+  );
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
   await expect.poll(() => tab(page).locator('.p-datatable-mask').count()).toBe(0);
 }
 
