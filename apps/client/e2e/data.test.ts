@@ -142,8 +142,9 @@ describe('the data screen', () => {
     // Every level starts open: the owner's resident and the resident's picture are listed.
     const owner = toggleOf(record, 'owner');
     expect(await owner.getAttribute('aria-expanded')).toBe('true');
-    await expect.poll(() => record.locator('.json-line').allInnerTexts()).toContain('url: "https://files.ulmora.example/pictures/1.jpg"');
-    expect(await record.locator('.json-line').allInnerTexts()).toContain(`tableIdentification: "${(device['owner'] as { user: DocumentRecord }).user._id}"`);
+    const resident = (device['owner'] as { user: DocumentRecord }).user;
+    await expect.poll(() => record.locator('.json-line').allInnerTexts()).toContain(`url: "${String((resident['picture'] as DocumentRecord)['url'])}"`);
+    expect(await record.locator('.json-line').allInnerTexts()).toContain(`tableIdentification: "${resident._id}"`);
 
     await owner.click();
     await expect.poll(() => owner.getAttribute('aria-expanded')).toBe('false');

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { KitEventsTableComponent } from './kit-events-table.component';
 import { KitKnobsComponent } from './kit-knobs.component';
 import { KitTableComponent } from './kit-table.component';
 
@@ -6,10 +7,12 @@ const view = location.hash.replace(/^#\/?/, '').split('?')[0];
 
 @Component({
   selector: 'bench-root',
-  imports: [KitTableComponent, KitKnobsComponent],
+  imports: [KitTableComponent, KitEventsTableComponent, KitKnobsComponent],
   template: `
     @if (view === 'table') {
       <bench-kit-table />
+    } @else if (view === 'events') {
+      <bench-kit-events-table />
     } @else if (view === 'knobs') {
       <bench-kit-knobs />
     }

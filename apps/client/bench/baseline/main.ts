@@ -3,6 +3,7 @@
  * measured in the same browser run as the console, so each figure of the console is a ratio to it.
  *   #/table?condo=<id>  the kit's lazily paged table of the same actuators, plain text cells, same paginator;
  *                       with &checks=1 it also checks their health four at a time, as the console does.
+ *   #/events?condo=<id> the kit's lazily paged table of that condominium's access events, plain text cells.
  *   #/knobs             the kit's eleven read-only knobs, as the home screen draws them.
  */
 import { provideZonelessChangeDetection } from '@angular/core';

@@ -6,6 +6,7 @@ import { LOG_FILE_SELECT, showEveryLineLevel } from './log-viewer-states';
 
 const PROBLEM_ROWS = 'app-device-sync-problems-logs tr[data-id]';
 const problemRow = (page: Page, text: string) => page.locator(PROBLEM_ROWS, { hasText: text });
+const EVENT_ROWS = 'app-actuator-event-logs tr[data-id]';
 
 /** The seeded devices with sync problems, whatever the maintenance of an earlier screen made of them. */
 function restoreProblems(server: LocalServerHandle): void {
@@ -18,7 +19,10 @@ async function openFailureCards(page: Page): Promise<void> {
   await page.waitForSelector('tr.failures-row .failure-hardware-data');
 }
 
-/** The logs area's own heading and tabs, the devices with sync problems and the log-file viewer under it. */
+/**
+ * The logs area's own heading and tabs, the devices with sync problems, the actuator events with their detail, the
+ * process steps and the log-file viewer under it.
+ */
 export function logsScreens(harness: () => ConsoleHarness, session: StoredSession): AuditedScreen[] {
   return [
     {
@@ -75,6 +79,42 @@ export function logsScreens(harness: () => ConsoleHarness, session: StoredSessio
         await page.waitForSelector('app-root > p-toast .p-toast-message-error');
         await holdToasts(page);
       },
+    },
+    {
+      label: 'actuator events, a row open',
+      path: '/logs/actuator-event',
+      session,
+      ready: EVENT_ROWS,
+      async prepare(page) {
+        await page.locator(`${EVENT_ROWS} button[data-action="toggle"]`).first().focus();
+        await page.keyboard.press('Enter');
+        await page.waitForSelector('app-actuator-event-logs tr[data-payloads-of] pre');
+        await page.waitForSelector('app-actuator-event-logs th p-columnfilter[field="actuator"]');
+        // The replay explains itself in the table's shared tool-tip, shown on the keyboard's focus.
+        await showTooltipOf(page, `${EVENT_ROWS} button[data-action="replay"]`);
+      },
+      layers: [
+        { label: 'event detail', steps: [{ trigger: `${EVENT_ROWS} button[data-action="detail"]`, shows: '.p-dialog' }] },
+        { label: 'actuator filter', steps: [{ trigger: 'app-actuator-event-logs th p-columnfilter[field="actuator"] button', shows: '.p-datatable-filter-overlay' }] },
+        { label: 'date filter', steps: [{ trigger: 'app-actuator-event-logs th app-date-column-filter button', shows: '.p-datatable-filter-overlay' }] },
+      ],
+    },
+    {
+      label: 'actuator events after a failed load',
+      path: '/logs/actuator-event',
+      session,
+      arrange: () => harness().server.failResource('actuator-events', 503),
+      ready: 'app-actuator-event-logs app-list-tab-error',
+    },
+    {
+      label: 'process event log',
+      path: '/logs/process-event',
+      session,
+      ready: 'app-process-event-logs tr[data-id]',
+      layers: [
+        { label: 'actuator filter', steps: [{ trigger: 'app-process-event-logs th[data-column="actuator"] p-columnfilter button', shows: '.p-datatable-filter-overlay' }] },
+        { label: 'date filter', steps: [{ trigger: 'app-process-event-logs th app-date-column-filter button', shows: '.p-datatable-filter-overlay' }] },
+      ],
     },
     {
       label: 'log-file viewer of the logs area, filtered and not following, after a copy',

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Base } from 'primeng/base';
 import { PrimeNG, providePrimeNG } from 'primeng/config';
 import { TagStyle } from 'primeng/tag';
 import { ToggleSwitchStyle } from 'primeng/toggleswitch';
@@ -7,13 +8,16 @@ import { PORTELLO_PRESET } from '../core/kit/kit-preset';
 import { KitStyles } from './kit-styles';
 
 const sheet = (name: string) => document.head.querySelector<HTMLStyleElement>(`style[data-primeng-style-id="${name}"]`);
-const removeSheets = () => document.head.querySelectorAll('style[data-primeng-style-id]').forEach((style) => style.remove());
+
+/** The kit's sheets and its record of them: test files share one page, where an earlier file's kit components wrote theirs. */
+function clearKitSheets(): void {
+  document.head.querySelectorAll('style[data-primeng-style-id]').forEach((style) => style.remove());
+  Base.clearLoadedStyleNames();
+}
 
 describe('KitStyles', () => {
-  // The files of a run share one page: a sheet that another file's kit component left behind would be taken for
-  // this one's and skip the theme variables under test.
-  beforeEach(removeSheets);
-  afterEach(removeSheets);
+  beforeEach(clearKitSheets);
+  afterEach(clearKitSheets);
 
   it("writes a kit component's stylesheet and theme variables once, without any such component", () => {
     TestBed.configureTestingModule({ providers: [providePrimeNG({ theme: { preset: PORTELLO_PRESET } })] });

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { CrudService } from '../http/crud.service';
-import type { ApiRecord } from './records';
+import type { ActuatorEvent } from './access-event-records';
 
 @Injectable({ providedIn: 'root' })
-export class ActuatorEventService extends CrudService<ApiRecord> {
+export class ActuatorEventService extends CrudService<ActuatorEvent> {
   constructor() {
     super('actuator-events');
   }

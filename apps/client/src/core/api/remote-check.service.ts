@@ -13,6 +13,12 @@ export interface ReplayableEvent {
 /** The one form field of a replay: the equipment names its part after the content type it would send. */
 export const REPLAY_FIELD_NAME = 'multipart/form-data; boundary=MIME_boundary';
 
+/**
+ * The kind and the id come from stored records, so each stays one segment of the path whatever it holds: a "/"
+ * or a dot segment would otherwise post the event to another route of the server.
+ */
+const pathSegment = (text: string): string => encodeURIComponent(text).replace(/\./g, '%2E');
+
 @Injectable({ providedIn: 'root' })
 export class RemoteCheckService {
   private readonly http = inject(HttpClient);
@@ -23,6 +29,6 @@ export class RemoteCheckService {
     const actuatorId = typeof event.actuator === 'string' ? event.actuator : event.actuator._id;
     const form = new FormData();
     form.append(REPLAY_FIELD_NAME, event.body ?? '');
-    return this.http.post(`${this.base}/${event.hardware}/${actuatorId}`, form);
+    return this.http.post(`${this.base}/${pathSegment(event.hardware)}/${pathSegment(actuatorId)}`, form);
   }
 }

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ListQuery } from '../../shared/list-query';
 import { API_URL } from '../config/server-address';
+import type { CrudService } from '../http/crud.service';
 import { ActuatorEventService } from './actuator-event.service';
 import { ActuatorHealthService } from './actuator-health.service';
 import { ActuatorService } from './actuator.service';
@@ -42,7 +44,7 @@ async function exchange<T>(call: Observable<T>, answer: unknown = {}) {
 }
 
 describe('list services over CrudService', () => {
-  it.each([
+  it.each<[ProviderToken<CrudService<unknown>>, string]>([
     [ActuatorService, 'actuators'],
     [ActuatorEventService, 'actuator-events'],
     [ActuatorHealthService, 'actuator-health'],
@@ -52,7 +54,7 @@ describe('list services over CrudService', () => {
     [DeviceSyncStateService, 'device-sync-state'],
     [UserService, 'users'],
     [CondoContactService, 'condo-contacts'],
-  ] as const)('%o lists %s with the query text as its query string', async (service, collection) => {
+  ])('%o lists %s with the query text as its query string', async (service, collection) => {
     const query = new ListQuery({ page: 1, limit: 10, filter: { personName: 'Silva & Filhos', n: 'a+b' } });
     const { request, result } = await exchange(TestBed.inject(service).get(query), { data: [{ _id: '1' }], count: 1 });
     expect(request.method).toBe('GET');
@@ -165,5 +167,14 @@ describe('replayActuatorEvent', () => {
   it('sends an empty text for an event without a body', async () => {
     const { request } = await exchange(TestBed.inject(RemoteCheckService).replayActuatorEvent({ hardware: 'intelbras', actuator: 'A2' }));
     expect([...(request.body as FormData).entries()]).toEqual([[REPLAY_FIELD_NAME, '']]);
+  });
+
+  it.each([
+    ['a slash', 'hikvision/../../actuators', 'A1', 'hikvision%2F%2E%2E%2F%2E%2E%2Factuators/A1'],
+    ['a dot segment', '..', '..', '%2E%2E/%2E%2E'],
+    ['a query', 'intelbras?x=1', 'A1#top', 'intelbras%3Fx%3D1/A1%23top'],
+  ])('keeps a kind or id holding %s inside its own segment', async (_case, hardware, actuator, path) => {
+    const { request } = await exchange(TestBed.inject(RemoteCheckService).replayActuatorEvent({ hardware, actuator, body: 'x' }));
+    expect(request.url).toBe(`${API}/remote-check/${path}`);
   });
 });

@@ -3,6 +3,7 @@ import badge from '@primeuix/themes/aura/badge';
 import base from '@primeuix/themes/aura/base';
 import button from '@primeuix/themes/aura/button';
 import checkbox from '@primeuix/themes/aura/checkbox';
+import chip from '@primeuix/themes/aura/chip';
 import confirmdialog from '@primeuix/themes/aura/confirmdialog';
 import auraCss from '@primeuix/themes/aura/css';
 import datatable from '@primeuix/themes/aura/datatable';
@@ -43,9 +44,10 @@ import type { Preset } from '@primeuix/themes/types';
 export const KIT_AURA: Preset = {
   ...base,
   components: {
-    avatar, badge, button, checkbox, confirmdialog, datatable, datepicker, dialog, divider, drawer, fieldset,
-    iconfield, inputnumber, inputtext, knob, message, paginator, password, popover, progressbar, radiobutton,
-    ripple, select, selectbutton, skeleton, tabs, tag, toast, togglebutton, toggleswitch, tooltip, virtualscroller,
+    avatar, badge, button, checkbox, chip, confirmdialog, datatable, datepicker, dialog, divider, drawer,
+    fieldset, iconfield, inputnumber, inputtext, knob, message, paginator, password, popover, progressbar,
+    radiobutton, ripple, select, selectbutton, skeleton, tabs, tag, toast, togglebutton, toggleswitch, tooltip,
+    virtualscroller,
   },
   // The theme's shared rules ship as the module's default text, which its type declarations name otherwise.
   css: auraCss as unknown as string,

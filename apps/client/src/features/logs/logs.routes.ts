@@ -1,15 +1,16 @@
 import type { Routes } from '@angular/router';
 import { LogsComponent } from './logs.component';
 
-const placeholder = () => import('./logs-placeholder.component').then((m) => m.LogsPlaceholderComponent);
-
 /** The logs area, mounted at "/logs": each child is loaded on its first entry; the empty path opens the events. */
 export const LOGS_ROUTES: Routes = [
   {
     path: '',
     component: LogsComponent,
     children: [
-      { path: 'actuator-event', loadComponent: placeholder },
+      {
+        path: 'actuator-event',
+        loadComponent: () => import('./access-events/actuator-event-logs.component').then((m) => m.ActuatorEventLogsComponent),
+      },
       {
         path: 'actuator-health',
         loadComponent: () => import('./actuator-health/actuator-health-logs.component').then((m) => m.ActuatorHealthLogsComponent),
@@ -24,7 +25,10 @@ export const LOGS_ROUTES: Routes = [
         loadComponent: () =>
           import('./device-sync-problems/device-sync-problems-logs.component').then((m) => m.DeviceSyncProblemsLogsComponent),
       },
-      { path: 'process-event', loadComponent: placeholder },
+      {
+        path: 'process-event',
+        loadComponent: () => import('./process-events/process-event-logs.component').then((m) => m.ProcessEventLogsComponent),
+      },
       { path: 'routine', loadComponent: () => import('./routine/routine-logs.component').then((m) => m.RoutineLogsComponent) },
       {
         path: 'app-log-files',

@@ -14,17 +14,18 @@ export class OpenLayers {
 }
 
 /**
- * A pop-over, drawer or confirmation that an operator can follow with the keyboard: the focus moves into it when
- * it opens (its selected entry, else its first control, else the layer itself, so a screen reader reads it)
- * and goes back to the control that opened it when it closes. The kit does neither: without this, Tab from the
- * condominium button walks past a pop-over that was appended to the end of the page.
+ * A pop-over, drawer, confirmation or table column-filter menu that an operator can follow with the keyboard: the
+ * focus moves into it when it opens (its selected entry, else its first control, else the layer itself, so a
+ * screen reader reads it) and goes back to the control that opened it when it closes. The kit does neither:
+ * without this, Tab from the condominium button walks past a pop-over that was appended to the end of the page,
+ * and Escape in a filter menu leaves the focus nowhere.
  *
  * One directive per kind of layer, each in a file of its own, so that a screen loads only the kit components it
  * shows (the console's first screen would otherwise carry the drawer and the dialog).
  */
 @Directive({
   host: {
-    '(onShow)': 'opened()',
+    '(onShow)': 'opened($event)',
     '(onHide)': 'closed()',
     '(visibleChange)': 'visibilityChanged($event)',
   },
@@ -39,12 +40,15 @@ export abstract class LayerFocus {
     inject(DestroyRef).onDestroy(() => this.forget());
   }
 
-  /** The layer's own element while it shows; none for a dialog, which draws its own and moves the focus itself. */
-  protected abstract container(): HTMLElement | null;
+  /**
+   * The layer's own element while it shows; none for a dialog, which draws its own and moves the focus itself.
+   * `shown` is the layer's show event, for a layer that names its element only there.
+   */
+  protected abstract container(shown: unknown): HTMLElement | null;
 
-  opened(): void {
+  opened(shown?: unknown): void {
     if (this.record) return;
-    const element = this.container();
+    const element = this.container(shown);
     this.record = openLayer(this.open, this.document.activeElement, this.document.body, element);
     this.open.push(this.record);
     if (element) focusInto(element);

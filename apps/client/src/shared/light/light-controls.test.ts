@@ -13,6 +13,7 @@ import { SortHeaderComponent } from './sort-header.component';
     <app-light-switch [checked]="checked()" [disabled]="disabled()" labelledBy="label" action="toggle" severity="success" />
     <table><thead><tr>
       <th appSortHeader field="name" [sortField]="sortField()" [sortOrder]="sortOrder()" (sort)="sorted.push($event)">Nome</th>
+      <th appSortHeader field="actuator" (sort)="sorted.push($event)">Acionador <button sortHeaderEnd type="button">Filtrar</button></th>
     </tr></thead></table>
   `,
 })
@@ -42,6 +43,7 @@ describe('light controls', () => {
       toggle: element.querySelector('app-light-switch') as HTMLElement,
       button: element.querySelector('app-light-switch button') as HTMLButtonElement,
       header: element.querySelector('th') as HTMLElement,
+      filtered: element.querySelectorAll('th')[1] as HTMLElement,
     };
   }
 
@@ -81,5 +83,19 @@ describe('light controls', () => {
     set(() => host.sortOrder.set(-1));
     expect(header.getAttribute('aria-sort')).toBe('descending');
     expect(header.classList.contains('p-datatable-column-sorted')).toBe(true);
+  });
+
+  it('leave a control inside a header its own clicks and keys, after the sort icon', () => {
+    const { host, filtered } = render();
+    const button = filtered.querySelector('button') as HTMLButtonElement;
+    expect(button.previousElementSibling?.classList.contains('p-datatable-sort-icon')).toBe(true);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    button.click();
+    button.dispatchEvent(enter);
+    expect(host.sorted).toEqual([]);
+    // The button's own Enter still turns into its click.
+    expect(enter.defaultPrevented).toBe(false);
+    filtered.click();
+    expect(host.sorted).toEqual(['actuator']);
   });
 });

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { MessageService } from 'primeng/api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
-import { C2, LIST, type ProblemsTab, openProblemsTab, problem, problems } from './device-sync-problems.fixtures';
+import { C2 } from '../list-tab/logs-tab.fixtures';
+import { LIST, type ProblemsTab, openProblemsTab, problem, problems } from './device-sync-problems.fixtures';
 
 const FIRST_PAGE = `${LIST}?page=1&limit=30&sort=-updatedAt&status=UNSYNCED&condo=C1,exists:false&populate=device`;
 

@@ -1,18 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MessageService, type ToastMessageOptions } from 'primeng/api';
-import { providePrimeNG } from 'primeng/config';
-import { vi } from 'vitest';
 import type { DeviceSyncState } from '../../../core/api/device-records';
-import { MapStorage } from '../../../core/storage/storage.fixtures';
-import { BROWSER_STORAGE } from '../../../core/storage/storage-tokens';
-import { type ClipboardWriter, CLIPBOARD } from '../../../shared/clipboard';
+import { API, type LogsConsoleOptions, configureLogsConsole } from '../list-tab/logs-tab.fixtures';
 import { DeviceSyncProblemsLogsComponent } from './device-sync-problems-logs.component';
 
-export const API = 'http://127.0.0.1:8090/api/v1';
-export const C1 = { _id: 'C1', name: 'Residencial Acácias' };
-export const C2 = { _id: 'C2', name: 'Vila Serena' };
 export const LIST = `${API}/device-sync-state`;
 
 export function problem(index: number, fields: Partial<DeviceSyncState> = {}): DeviceSyncState {
@@ -32,28 +23,8 @@ export function problem(index: number, fields: Partial<DeviceSyncState> = {}): D
 export const problems = (count: number, from = 1) => Array.from({ length: count }, (_, offset) => problem(from + offset));
 
 /** The tab of a legacy installation with C1 selected, over the testing HTTP back end and the console-wide toasts. */
-export function openProblemsTab(options: { clipboard?: ClipboardWriter | undefined } = {}) {
-  const storage = new MapStorage();
-  for (const [key, value] of Object.entries({ condos: [C1, C2], selectedCondo: C1, authType: 'legacy' })) {
-    storage.setItem(key, JSON.stringify(value));
-  }
-  const clipboard = 'clipboard' in options ? options.clipboard : { writeText: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
-    imports: [DeviceSyncProblemsLogsComponent],
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      providePrimeNG(),
-      MessageService,
-      { provide: BROWSER_STORAGE, useValue: storage },
-      { provide: CLIPBOARD, useValue: clipboard },
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
-  const toasts: ToastMessageOptions[] = [];
-  vi.spyOn(TestBed.inject(MessageService), 'add').mockImplementation((message) => {
-    toasts.push(message);
-  });
+export function openProblemsTab(options: Pick<LogsConsoleOptions, 'clipboard'> = {}) {
+  const { http, shownToasts, clipboard } = configureLogsConsole(options, [DeviceSyncProblemsLogsComponent]);
   const fixture = TestBed.createComponent(DeviceSyncProblemsLogsComponent);
   const tab = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
@@ -83,7 +54,13 @@ export function openProblemsTab(options: { clipboard?: ClipboardWriter | undefin
   const failuresOf = (id: string) => element.querySelector<HTMLTableRowElement>(`tr[data-failures-of="${id}"]`);
   const text = () => (element.textContent ?? '').replace(/\s+/g, ' ');
 
-  return { fixture, tab, element, http, toasts, clipboard, render, listRequests, resyncRequests, answer, failLoad, rowOf, cells, action, failuresOf, text };
+  return {
+    fixture, tab, element, http, clipboard, render, listRequests, resyncRequests, answer, failLoad, rowOf, cells, action, failuresOf, text,
+    /** The toasts posted so far, oldest first. */
+    get toasts() {
+      return shownToasts();
+    },
+  };
 }
 
 export type ProblemsTab = ReturnType<typeof openProblemsTab>;

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { PayloadSection } from './event-rows';
+
+/**
+ * An event's two payloads, each under its heading with its copy button, kept as they were formatted (lines and
+ * indentation) and wrapped. Plain elements in the kit's button classes: the tab and the dialog that show them
+ * already draw kit buttons, which bring those classes' styles.
+ */
+@Component({
+  selector: 'app-event-payloads',
+  template: `
+    @for (section of sections(); track section.key; let last = $last) {
+      <section class="payload">
+        <div class="payload-head">
+          <h3 class="payload-heading">{{ section.heading }}</h3>
+          <button
+            type="button"
+            class="p-button p-button-secondary p-button-outlined p-button-text p-button-sm"
+            [attr.data-copy]="section.key"
+            [attr.aria-label]="section.copyName"
+            (click)="copy.emit(section)"
+          >
+            <span class="p-button-icon p-button-icon-left pi pi-copy" aria-hidden="true"></span>
+            <span class="p-button-label">Copiar</span>
+          </button>
+        </div>
+        <pre class="payload-text" tabindex="0" [attr.data-payload]="section.key">{{ section.text }}</pre>
+      </section>
+      @if (divided() && !last) {
+        <hr class="payload-divider" />
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 0.75rem;
+    }
+    .payload-head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 0.5rem;
+    }
+    .payload-heading {
+      margin: 0;
+      font-size: 0.9375rem;
+      font-weight: 600;
+    }
+    /* Keeps the payload's lines and indentation, wraps long ones, and scrolls a huge one in place. */
+    .payload-text {
+      max-height: 20rem;
+      margin: 0.5rem 0 0;
+      padding: 0.5rem 0.75rem;
+      overflow: auto;
+      border: 1px solid var(--p-content-border-color);
+      border-radius: var(--p-content-border-radius);
+      background: var(--p-content-hover-background);
+      font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, monospace;
+      font-size: 0.8125rem;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+    }
+    .payload-text:focus-visible {
+      outline: var(--p-focus-ring-width) var(--p-focus-ring-style) var(--p-focus-ring-color);
+      outline-offset: var(--p-focus-ring-offset);
+    }
+    .payload-divider {
+      width: 100%;
+      margin: 0;
+      border: 0;
+      border-top: 1px solid var(--p-content-border-color);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventPayloadsComponent {
+  readonly sections = input.required<readonly PayloadSection[]>();
+  /** A divider between the two, as an opened row shows them. */
+  readonly divided = input(false);
+  readonly copy = output<PayloadSection>();
+}

@@ -1,0 +1,60 @@
+import { formatPayload, unwrapPayload } from './payload-text';
+
+/** The text `times` layers of JSON encoding over `text`. */
+const encoded = (text: string, times: number): string => (times === 0 ? text : encoded(JSON.stringify(text), times - 1));
+
+const OBJECT = '{ "event": 7, "door": { "id": 2, "name": "Portão" }, "list": [1, true, null] }';
+const COMPACT = '{"event":7,"door":{"id":2,"name":"Portão"},"list":[1,true,null]}';
+const INDENTED = '{\n  "event": 7,\n  "door": {\n    "id": 2,\n    "name": "Portão"\n  },\n  "list": [\n    1,\n    true,\n    null\n  ]\n}';
+
+describe('unwrapPayload and formatPayload', () => {
+  it.each([
+    ['nothing', undefined, '', '—'],
+    ['null', null, '', '—'],
+    ['an empty text', '', '', '—'],
+    ['blanks only', ' \n\t ', '', '—'],
+    ['an encoded empty text', '"  "', '', '—'],
+    ['plain text, trimmed', '  Entrada liberada \n', 'Entrada liberada', 'Entrada liberada'],
+    ['markup, kept as text', '<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
+    ['an object given as one', { event: 7, name: 'Portão' }, '{"event":7,"name":"Portão"}', '{\n  "event": 7,\n  "name": "Portão"\n}'],
+    ['a number given as one', 42, '42', '42'],
+    ['a boolean given as one', false, 'false', 'false'],
+    ['the JSON literal null', 'null', 'null', 'null'],
+    ['a JSON number', ' 12.5 ', '12.5', '12.5'],
+    ['a JSON boolean', 'true', 'true', 'true'],
+    ['a number encoded once', '"42"', '42', '42'],
+    ['a boolean encoded twice', encoded('true', 2), 'true', 'true'],
+    ['an array', '[1, "a"]', '[1,"a"]', '[\n  1,\n  "a"\n]'],
+    ['a JSON text whose content is not JSON', '"  porta aberta "', 'porta aberta', 'porta aberta'],
+    ['invalid JSON at the top', '{"event": 7', '{"event": 7', '{"event": 7'],
+    ['invalid JSON under one encoding', encoded('{"event": 7', 1), '{"event": 7', '{"event": 7'],
+    ['invalid JSON under two encodings', encoded('{"event": 7', 2), '{"event": 7', '{"event": 7'],
+    ['invalid JSON under three encodings', encoded('{"event": 7', 3), '{"event": 7', '{"event": 7'],
+  ])('%s', (_case, payload, unwrapped, formatted) => {
+    expect(unwrapPayload(payload)).toBe(unwrapped);
+    expect(formatPayload(payload)).toBe(formatted);
+  });
+
+  it.each([0, 1, 2, 3])('peels an object encoded %i time(s) to its compact JSON and shows it indented', (times) => {
+    const payload = encoded(OBJECT, times);
+    expect(unwrapPayload(payload)).toBe(times === 0 ? COMPACT : times === 3 ? OBJECT : COMPACT);
+    expect(formatPayload(payload)).toBe(INDENTED);
+  });
+
+  it('stops after three layers: a fourth keeps its quotes, and shows as the JSON text it is', () => {
+    const payload = encoded(COMPACT, 4);
+    expect(unwrapPayload(payload)).toBe(JSON.stringify(COMPACT));
+    expect(formatPayload(payload)).toBe(JSON.stringify(COMPACT));
+  });
+
+  it('takes huge texts, valid or not, and nesting too deep to write again, without throwing', () => {
+    const huge = 'x'.repeat(2_000_000);
+    expect(formatPayload(huge)).toBe(huge);
+    const rows = JSON.stringify(Array.from({ length: 20_000 }, (_, index) => ({ index, serial: `S${index}` })));
+    expect(unwrapPayload(JSON.stringify(rows))).toBe(rows);
+    expect(formatPayload(rows).split('\n')).toHaveLength(20_000 * 4 + 2);
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    expect(() => formatPayload(deep)).not.toThrow();
+    expect(() => unwrapPayload(JSON.stringify(deep))).not.toThrow();
+  });
+});
