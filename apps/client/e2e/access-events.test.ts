@@ -1,26 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ACTUATOR_IDS, CONDO_ACACIAS_ID, type DocumentRecord } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { LEGACY_CONDO } from './support/log-in';
+import { useConsoleHarness } from './support/console-page';
+import { LEGACY_SESSION } from './support/log-in';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 beforeEach(() => {
-  harness.server.clearRequests();
-  harness.server.clearFailures();
-  harness.server.state.replays.length = 0;
+  harness().server.clearRequests();
+  harness().server.clearFailures();
+  harness().server.state.replays.length = 0;
 });
 
-const SESSION = { authType: 'legacy' as const, condos: [{ _id: LEGACY_CONDO._id, name: LEGACY_CONDO.name }] };
 const SCOPE = `condo=${CONDO_ACACIAS_ID},exists:false`;
 const EVENT_FIELD = 'multipart/form-data; boundary=MIME_boundary';
 
@@ -31,12 +22,12 @@ const column = (page: Page, index: number) => rows(page).locator(`td:nth-child($
 const toastDetails = (page: Page) => page.locator('app-root > p-toast .p-toast-detail').allInnerTexts();
 /** The event loads the stand-in received, their queries decoded. */
 const eventLoads = () =>
-  harness.server.requests.filter((request) => request.method === 'GET' && request.resource === 'actuator-events').map((request) => decodeURIComponent(request.query));
-const events = (): DocumentRecord[] => harness.server.state.collections['actuator-events'] ?? [];
+  harness().server.requests.filter((request) => request.method === 'GET' && request.resource === 'actuator-events').map((request) => decodeURIComponent(request.query));
+const events = (): DocumentRecord[] => harness().server.state.collections['actuator-events'] ?? [];
 const inScope = (event: DocumentRecord) => event['condo'] === CONDO_ACACIAS_ID || !event['condo'];
 
 async function openEvents(page?: Page): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const opened = page ? undefined : await harness.open({ path: '/logs/actuator-event', session: SESSION });
+  const opened = page ? undefined : await harness().open({ path: '/logs/actuator-event', session: LEGACY_SESSION });
   const shown = page ?? opened!.page;
   await shown.waitForSelector('app-actuator-event-logs tr[data-id]');
   return { page: shown, errors: opened?.errors ?? [], close: async () => opened?.context.close() };
@@ -102,7 +93,7 @@ describe('the actuator events', () => {
     const { page, errors, close } = await openEvents();
     const scoped = events().filter(inScope).sort((a, b) => String(b['createdAt']).localeCompare(String(a['createdAt'])));
     expect(await rows(page).evaluateAll((lines) => lines.map((line) => line.getAttribute('data-id')))).toEqual(scoped.slice(0, 10).map((event) => event._id));
-    const removed = scoped.slice(0, 10).find((event) => typeof event['device'] === 'string' && !(harness.server.state.collections['devices'] ?? []).some((device) => device._id === event['device']));
+    const removed = scoped.slice(0, 10).find((event) => typeof event['device'] === 'string' && !(harness().server.state.collections['devices'] ?? []).some((device) => device._id === event['device']));
     expect(await row(page, String(removed?._id)).locator('td').nth(1).innerText()).toBe('Não identificado Sem pessoa\nNão registrado');
 
     const first = scoped[0]!._id;
@@ -133,7 +124,7 @@ describe('the actuator events', () => {
     await payloads.locator('button[data-copy="body"]').click();
     await expect.poll(() => toastDetails(page)).toContain('Dados recebidos do equipamento copiado para a área de transferência.');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
-    await harness.screenshot(page, 'logs-actuator-events-open-row');
+    await harness().screenshot(page, 'logs-actuator-events-open-row');
     expect(errors).toEqual([]);
     await close();
   });
@@ -141,19 +132,19 @@ describe('the actuator events', () => {
   it('replays an event: the stand-in receives the stored body as the one multipart field, and the row is free again', async () => {
     const { page, errors, close } = await openEvents();
     const event = events().filter(inScope).sort((a, b) => String(b['createdAt']).localeCompare(String(a['createdAt'])))[1]!;
-    harness.server.delayResource('remote-check/:hardware/:actuatorId', 300);
+    harness().server.delayResource('remote-check/:hardware/:actuatorId', 300);
     const replay = row(page, event._id).locator('button[data-action="replay"]');
     await replay.click();
     await expect.poll(() => replay.isDisabled()).toBe(true);
     await expect.poll(() => toastDetails(page)).toContain('O evento foi reenviado ao equipamento.');
     expect(await replay.isDisabled()).toBe(false);
-    const [received] = harness.server.state.replays;
+    const [received] = harness().server.state.replays;
     expect(received).toMatchObject({ hardware: event['hardware'], actuatorId: event['actuator'], parts: [{ name: EVENT_FIELD, content: event['body'] }] });
     expect(received?.contentType).toMatch(/^multipart\/form-data; boundary=----WebKitFormBoundary/);
     expect(received?.raw).not.toContain('filename=');
-    harness.server.delayResource('remote-check/:hardware/:actuatorId', 0);
+    harness().server.delayResource('remote-check/:hardware/:actuatorId', 0);
 
-    harness.server.failResource('remote-check/:hardware/:actuatorId', 502, 'Equipamento indisponível');
+    harness().server.failResource('remote-check/:hardware/:actuatorId', 502, 'Equipamento indisponível');
     await replay.click();
     await expect.poll(() => toastDetails(page)).toContain('Não foi possível reenviar o evento ao equipamento. Verifique a conexão e tente novamente.');
     // The list is not reloaded after a replay.
@@ -166,15 +157,15 @@ describe('the actuator events', () => {
     const { page, close } = await openEvents();
     await tab(page).locator('.p-paginator-next').click();
     await loaded(page, 'page=2&');
-    harness.server.failResource('actuator-events', 503, 'Indisponível');
+    harness().server.failResource('actuator-events', 503, 'Indisponível');
     await tab(page).locator('app-list-tab-title button[aria-label="Clique para atualizar"]').click();
     await tab(page).locator('app-list-tab-error').waitFor();
     expect(await tab(page).locator('app-list-tab-error').innerText()).toContain(
       'Não foi possível carregar os eventos. Verifique a conexão com o servidor local e tente novamente.',
     );
     expect(await tab(page).locator('.events-table').count()).toBe(0);
-    harness.server.clearFailures();
-    harness.server.clearRequests();
+    harness().server.clearFailures();
+    harness().server.clearRequests();
     await tab(page).getByRole('button', { name: 'Tentar novamente' }).click();
     await rows(page).first().waitFor();
     await expect.poll(() => eventLoads().at(-1)).toContain('page=1&limit=10&sort=-createdAt&');
@@ -201,15 +192,15 @@ describe('the event detail', () => {
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.p-dialog'))).toBe(true);
     await expect.poll(() => dialog.locator('.avatar img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
 
-    const steps = harness.server.requests.filter((request) => request.resource === 'process-event-logs').map((request) => decodeURIComponent(request.query));
+    const steps = harness().server.requests.filter((request) => request.resource === 'process-event-logs').map((request) => decodeURIComponent(request.query));
     expect(steps).toEqual([`page=1&limit=5&sort=-createdAt&device=${String(event['device'])}&actuator=${String(event['actuator'])}&${SCOPE}`]);
     expect(await dialog.locator('tr[data-step]').count()).toBe(5);
     await dialog.locator('.p-paginator-next').click();
-    await expect.poll(() => harness.server.requests.filter((request) => request.resource === 'process-event-logs').at(-1)?.query).toContain('page=2&limit=5');
+    await expect.poll(() => harness().server.requests.filter((request) => request.resource === 'process-event-logs').at(-1)?.query).toContain('page=2&limit=5');
     await pick(page, dialog.locator('.p-paginator p-select'), '15');
-    await expect.poll(() => harness.server.requests.filter((request) => request.resource === 'process-event-logs').at(-1)?.query).toContain('page=1&limit=15');
+    await expect.poll(() => harness().server.requests.filter((request) => request.resource === 'process-event-logs').at(-1)?.query).toContain('page=1&limit=15');
     await expect.poll(() => dialog.locator('tr[data-step]').count()).toBeGreaterThan(10);
-    await harness.screenshot(page, 'logs-actuator-event-detail');
+    await harness().screenshot(page, 'logs-actuator-event-detail');
 
     await dialog.getByRole('button', { name: 'Fechar', exact: true }).last().focus();
     await page.keyboard.press('Enter');
@@ -221,9 +212,9 @@ describe('the event detail', () => {
 
   it('stays whole when the person\'s picture fails to load', async () => {
     const { page, close } = await openEvents();
-    const contacts = harness.server.state.collections['condo-contacts'] ?? [];
+    const contacts = harness().server.state.collections['condo-contacts'] ?? [];
     const lost = contacts.find((contact) => String((contact['picture'] as { url?: string } | undefined)?.url).includes('-removida'));
-    const devices = (harness.server.state.collections['devices'] ?? []).filter((device) => (device['owner'] as { condoContact?: { _id?: string } } | undefined)?.condoContact?._id === lost?._id);
+    const devices = (harness().server.state.collections['devices'] ?? []).filter((device) => (device['owner'] as { condoContact?: { _id?: string } } | undefined)?.condoContact?._id === lost?._id);
     const event = events().find((entry) => inScope(entry) && devices.some((device) => device._id === entry['device']));
     expect(event).toBeDefined();
     const personFilter = tab(page).locator('#events-person-id');
@@ -233,7 +224,7 @@ describe('the event detail', () => {
     await row(page, String(event?._id)).locator('button[data-action="detail"]').click();
     const dialog = page.locator('.p-dialog');
     await dialog.locator('.avatar .pi-user').waitFor();
-    await expect.poll(() => harness.server.requests.some((request) => request.resource.includes('-removida'))).toBe(true);
+    await expect.poll(() => harness().server.requests.some((request) => request.resource.includes('-removida'))).toBe(true);
     expect(await dialog.locator('.avatar img').count()).toBe(0);
     expect(await dialog.locator('.person-lines').innerText()).toContain('Pessoa: Visitante — Luana Prado');
     expect(await dialog.locator('pre').count()).toBe(2);
@@ -243,10 +234,10 @@ describe('the event detail', () => {
 
 describe('the process event log', () => {
   it('lists the steps newest first, filters by actuator id in its column menu, and reads a failed load in each row', async () => {
-    const { page, errors, context } = await harness.open({ path: '/logs/process-event', session: SESSION });
+    const { page, errors, context } = await harness().open({ path: '/logs/process-event', session: LEGACY_SESSION });
     const steps = page.locator('app-process-event-logs tr[data-id]');
     await steps.first().waitFor();
-    const loads = () => harness.server.requests.filter((request) => request.resource === 'process-event-logs').map((request) => decodeURIComponent(request.query));
+    const loads = () => harness().server.requests.filter((request) => request.resource === 'process-event-logs').map((request) => decodeURIComponent(request.query));
     expect(loads()).toEqual([`page=1&limit=10&sort=-createdAt&${SCOPE}`]);
     await page.locator('app-process-event-logs th', { hasText: 'Acionador' }).locator('.p-datatable-column-filter-button').click();
     const box = page.locator('.p-datatable-filter-overlay input');
@@ -256,10 +247,10 @@ describe('the process event log', () => {
     await expect.poll(async () => new Set(await steps.locator('td:first-child').allInnerTexts())).toEqual(new Set([ACTUATOR_IDS.serviceGate]));
     await page.keyboard.press('Escape');
 
-    harness.server.failResource('process-event-logs', 500, 'Indisponível');
+    harness().server.failResource('process-event-logs', 500, 'Indisponível');
     await page.locator('app-process-event-logs app-list-tab-title button[aria-label="Clique para atualizar"]').click();
     await expect.poll(async () => new Set(await steps.allInnerTexts())).toEqual(new Set(['Houve um erro ao carregar os dados']));
-    harness.server.clearFailures();
+    harness().server.clearFailures();
     expect(errors.filter((error) => !/status of 500/.test(error) && !/Falha ao carregar/.test(error))).toEqual([]);
     await context.close();
   }, 60_000);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ACTUATOR_IDS,
   CONDO_ACACIAS_ID,
@@ -7,27 +7,19 @@ import {
   SEED_CONDOS,
   SEED_IP_SUGGESTION,
 } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { useConsoleHarness } from './support/console-page';
 import { LEGACY_CONDO, logInLegacy } from './support/log-in';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness({
+const harness = useConsoleHarness({
     seed: (state) => {
       // The equipment answers at once, except the one that never answers a check.
       state.equipmentDelayScale = 0;
     },
   });
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
 
 beforeEach(() => {
-  harness.server.clearRequests();
-  harness.server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
+  harness().server.clearRequests();
+  harness().server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
 });
 
 const row = (page: Page, name: string): Locator => page.locator('tr[data-id]', { hasText: name });
@@ -35,7 +27,7 @@ const statusOf = (page: Page, name: string) => row(page, name).locator('.col-sta
 const labelOf = (page: Page, name: string) =>
   row(page, name).locator('.remote-check-label').innerText().then((text) => text.trim());
 const checksSent = () =>
-  harness.server.requests.filter((request) => request.method === 'POST' && /^actuator-health\/[^/]+\/check$/.test(request.resource)).length;
+  harness().server.requests.filter((request) => request.method === 'POST' && /^actuator-health\/[^/]+\/check$/.test(request.resource)).length;
 
 async function tick(page: Page, name: string): Promise<void> {
   await row(page, name).locator('.col-select app-light-checkbox input').click({ timeout: 5_000 });
@@ -43,13 +35,13 @@ async function tick(page: Page, name: string): Promise<void> {
 
 describe('the actuators screen', () => {
   it('lists the condominium, checks health on the page clock, switches one actuator and runs a batch', async () => {
-    const { page, errors } = await harness.open({ path: '/login' });
+    const { page, errors } = await harness().open({ path: '/login' });
     await page.clock.install();
     await logInLegacy(page);
     await page.evaluate(() => (location.hash = '#/actuators'));
     await page.waitForSelector('tr[data-id]');
 
-    const list = harness.server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
+    const list = harness().server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
     expect(list?.query).toBe(`page=1&limit=10&condo=${CONDO_ACACIAS_ID},exists:false`);
 
     // The only suggested address is taken: no banner, switches enabled.
@@ -79,7 +71,7 @@ describe('the actuators screen', () => {
     await row(page, 'Garagem saída').locator('app-light-switch button').focus();
     await page.keyboard.press('Space');
     await expect.poll(() => labelOf(page, 'Garagem saída')).toBe('Desativar verificação remota');
-    const configs = harness.server.requests.filter((request) => /^actuators\/[^/]+\/config$/.test(request.resource));
+    const configs = harness().server.requests.filter((request) => /^actuators\/[^/]+\/config$/.test(request.resource));
     expect(configs.map((request) => request.body)).toEqual([
       { host: SEED_IP_SUGGESTION, remoteCheck: true },
       { host: SEED_IP_SUGGESTION, remoteCheck: true },
@@ -111,19 +103,19 @@ describe('the actuators screen', () => {
     expect(await page.locator('.batch-count').innerText()).toBe('0 selecionado(s)');
     expect(await page.locator('app-actuators .p-toast').innerText()).toContain('Verificação remota ativada');
     expect(await labelOf(page, 'Bloco C - hall')).toBe('Desativar verificação remota');
-    const batch = harness.server.requests.find((request) => request.resource === 'actuators/batch-config');
+    const batch = harness().server.requests.find((request) => request.resource === 'actuators/batch-config');
     expect((batch?.body as { actuatorIds: string[] }).actuatorIds).toHaveLength(3);
 
     await page.locator('.p-paginator-prev').click();
     await page.waitForSelector('tr[data-id]:has-text("Portão social")');
     await page.clock.fastForward(1_000);
-    await harness.screenshot(page, 'actuators');
+    await harness().screenshot(page, 'actuators');
     expect(errors.filter((error) => !/Falha ao configurar|Failed to load resource/.test(error))).toEqual([]);
   });
 
   it('draws the banner, the batch bar and the table in the dark theme', async () => {
-    harness.server.setMyIpSuggestions([]);
-    const { page, context, errors } = await harness.open({
+    harness().server.setMyIpSuggestions([]);
+    const { page, context, errors } = await harness().open({
       path: '/actuators',
       session: { authType: 'legacy', condos: [LEGACY_CONDO], theme: 'dark' },
     });
@@ -131,7 +123,7 @@ describe('the actuators screen', () => {
     expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(true);
     await expect.poll(() => statusOf(page, 'Portão social'), { timeout: 5_000 }).toBe('Conectado');
     await tick(page, 'Portão social');
-    await harness.screenshot(page, 'actuators-dark');
+    await harness().screenshot(page, 'actuators-dark');
     // Without a host an actuator in remote check keeps its success colour but must look unusable.
     const socialSwitch = row(page, 'Portão social').locator('app-light-switch');
     expect(await socialSwitch.locator('button').isDisabled()).toBe(true);
@@ -151,11 +143,11 @@ describe('the actuators screen', () => {
   });
 
   it('without a stored host and with two suggestions shows the banner and keeps remote check disabled', async () => {
-    harness.server.setMyIpSuggestions(['192.168.10.5', '10.0.0.9']);
-    const { page } = await harness.open({ path: '/actuators', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
+    harness().server.setMyIpSuggestions(['192.168.10.5', '10.0.0.9']);
+    const { page } = await harness().open({ path: '/actuators', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
     await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
     await expect.poll(() => page.locator('text=Configure um endereço de IP antes de configurar os acionadores').count()).toBe(1);
-    expect(harness.server.requests.some((request) => request.resource === 'my-ip')).toBe(true);
+    expect(harness().server.requests.some((request) => request.resource === 'my-ip')).toBe(true);
     expect(await page.locator(`tr[data-id="${ACTUATOR_IDS.socialGate}"] app-light-switch button`).isDisabled()).toBe(true);
     await tick(page, 'Portão social');
     expect(await page.locator('.batch-enable button').isDisabled()).toBe(true);
@@ -167,20 +159,20 @@ describe('the actuators screen', () => {
     const condos = SEED_CONDOS.map((condo) => ({ _id: condo._id, name: condo.name }));
     const acacias = condos.find((condo) => condo._id === CONDO_ACACIAS_ID) ?? condos[0];
     const serena = condos.find((condo) => condo._id === CONDO_SERENA_ID) ?? condos[1];
-    const { page } = await harness.open({
+    const { page } = await harness().open({
       path: '/actuators',
       session: { authType: 'session', condos, selectedCondo: acacias, host: SEED_IP_SUGGESTION },
     });
     await page.waitForSelector(`tr[data-id="${ACTUATOR_IDS.socialGate}"]`);
-    const firstList = harness.server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
+    const firstList = harness().server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
     expect(firstList?.query).toBe(`page=1&limit=10&condo=${CONDO_ACACIAS_ID}`);
     await tick(page, 'Portão de serviço');
 
-    harness.server.clearRequests();
+    harness().server.clearRequests();
     await page.locator('.condo-button').click();
     await page.locator('.condo-entry', { hasText: serena.name }).click();
     await page.waitForSelector('tr[data-id]:has-text("Portaria principal")');
-    const reload = harness.server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
+    const reload = harness().server.requests.find((request) => request.method === 'GET' && request.resource === 'actuators');
     expect(reload?.query).toBe(`page=1&limit=10&condo=${CONDO_SERENA_ID}`);
     await tick(page, 'Portaria principal');
     await expect.poll(() => page.locator('.batch-count').innerText()).toBe('2 selecionado(s)');
@@ -192,7 +184,7 @@ describe('the actuators screen', () => {
     await expect.poll(() => page.locator('.batch-feedback').innerText(), { timeout: 10_000 }).toBe(
       'Última ação: 2 atualizado(s) (desativada)',
     );
-    const batch = harness.server.requests.find((request) => request.resource === 'actuators/batch-config');
+    const batch = harness().server.requests.find((request) => request.resource === 'actuators/batch-config');
     expect(batch?.body).toEqual({
       actuatorIds: [ACTUATOR_IDS.serviceGate, expect.any(String)],
       host: SEED_IP_SUGGESTION,
@@ -204,7 +196,7 @@ describe('the actuators screen', () => {
   });
 
   it('names every control, reaches a row by keyboard with a visible focus ring, and fits a 1024 px window', async () => {
-    const { page, context, errors } = await harness.open({
+    const { page, context, errors } = await harness().open({
       path: '/actuators',
       session: { authType: 'legacy', condos: [LEGACY_CONDO], host: SEED_IP_SUGGESTION },
     });
@@ -219,7 +211,7 @@ describe('the actuators screen', () => {
       table: getComputedStyle(document.querySelector('.p-datatable-table-container') as Element).overflowX,
     }));
     expect(overflow).toEqual({ page: 0, table: 'auto' });
-    await harness.screenshot(page, 'actuators-1024');
+    await harness().screenshot(page, 'actuators-1024');
 
     const social = row(page, 'Portão social');
     const named = async (scope: Locator | Page, role: 'checkbox' | 'switch' | 'button', name: string) =>

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { describe, expect, it } from 'vitest';
+import { useConsoleHarness } from './support/console-page';
 import { LEGACY_CONDO, logInLegacy } from './support/log-in';
 import { SESSION_SCREENS } from './support/screens';
 import { settleAnimations } from './support/settle-animations';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 /** Requests that only a screen of a session makes: anything but the session resource itself. */
-const screenRequests = () => harness.server.requests.filter((request) => !request.resource.startsWith('session/'));
+const screenRequests = () => harness().server.requests.filter((request) => !request.resource.startsWith('session/'));
 
 const box = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((element) => {
@@ -28,22 +20,22 @@ const CHROME_HEIGHT = 40 + 47;
 
 describe('screens without a session', () => {
   it('after a logout, the history and the address of every screen land on the login form and ask the server nothing', async () => {
-    const { page, context, errors } = await harness.open({ path: '/login' });
+    const { page, context, errors } = await harness().open({ path: '/login' });
     page.setDefaultTimeout(8000);
     await logInLegacy(page);
     for (const screen of SESSION_SCREENS) {
-      await page.goto(`${harness.httpUrl}#${screen.address}`);
+      await page.goto(`${harness().httpUrl}#${screen.address}`);
       await page.waitForSelector(screen.element);
     }
     // Out from a list screen: the selection cleared as the session ends reloads no list, which would go out
     // without a scope.
-    await page.goto(`${harness.httpUrl}#/actuators`);
+    await page.goto(`${harness().httpUrl}#/actuators`);
     await page.waitForSelector('app-actuators tr[data-id]');
-    harness.server.clearRequests();
+    harness().server.clearRequests();
     await page.locator('app-navbar').getByRole('button', { name: 'Sair' }).click();
     await page.waitForURL(/#\/login$/);
     expect(screenRequests().filter((request) => request.method === 'GET')).toEqual([]);
-    harness.server.clearRequests();
+    harness().server.clearRequests();
 
     // Back through the history, over every screen visited.
     for (let step = 0; step <= SESSION_SCREENS.length; step += 1) {
@@ -54,12 +46,12 @@ describe('screens without a session', () => {
     }
     for (const screen of SESSION_SCREENS) {
       // In the same page, as a typed address or a link does it, and in a fresh load of the console.
-      await page.goto(`${harness.httpUrl}#${screen.address}`);
+      await page.goto(`${harness().httpUrl}#${screen.address}`);
       await page.waitForURL(/#\/login$/);
       await page.waitForSelector('app-login form');
       expect(await page.locator(screen.element).count()).toBe(0);
       await page.goto('about:blank');
-      await page.goto(`${harness.httpUrl}#${screen.address}`);
+      await page.goto(`${harness().httpUrl}#${screen.address}`);
       await page.waitForURL(/#\/login$/);
       await page.waitForSelector('app-login form');
       expect(await page.locator(`${screen.element}, app-navbar`).count()).toBe(0);
@@ -79,7 +71,7 @@ describe('the bar at the gatehouse’s widths', () => {
     [1366, 'light'],
     [1366, 'dark'],
   ] as const)('at %i px in the %s theme keeps every menu entry in view and clickable', async (width, theme) => {
-    const { page, context, errors } = await harness.open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO], theme } });
+    const { page, context, errors } = await harness().open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO], theme } });
     page.setDefaultTimeout(8000);
     await page.setViewportSize({ width, height: 768 });
     await page.reload();
@@ -109,7 +101,7 @@ describe('the bar at the gatehouse’s widths', () => {
       await menu.getByRole('link', { name: 'Acionadores' }).hover();
       await expect.poll(() => page.locator('.p-tooltip').textContent()).toBe('Acionadores');
     }
-    await harness.screenshot(page, `navbar-${width}-${theme}`);
+    await harness().screenshot(page, `navbar-${width}-${theme}`);
 
     await menu.getByRole('link', { name: 'Acionadores' }).click();
     await page.waitForURL(/#\/actuators$/);
@@ -122,7 +114,7 @@ describe('the bar at the gatehouse’s widths', () => {
 
 describe('overlays below the title-bar strip and the bar', () => {
   it('opens the notification drawer and its mask below them, and the console-wide toasts too', async () => {
-    const { page, context, errors } = await harness.open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
+    const { page, context, errors } = await harness().open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
     page.setDefaultTimeout(8000);
     await page.waitForSelector('app-sync-status');
     expect((await box(page, 'app-root > p-toast')).top).toBe(CHROME_HEIGHT + 8);

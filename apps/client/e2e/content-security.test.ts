@@ -1,20 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CONSOLE_DIST } from './support/console-build';
-import { startConsoleHarness, type ConsoleHarness, type ConsoleOrigin } from './support/console-page';
+import { useConsoleHarness, type ConsoleOrigin } from './support/console-page';
 import { logInLegacy } from './support/log-in';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 interface Violation {
   directive: string;
@@ -41,7 +33,7 @@ const WATCH_PAGE = `
 
 /** The console opened on the login form, watched from before its own code runs. */
 async function openWatched(via: ConsoleOrigin) {
-  const opened = await harness.open({ via, path: '/login' });
+  const opened = await harness().open({ via, path: '/login' });
   await opened.context.addInitScript(WATCH_PAGE);
   opened.errors.length = 0;
   await opened.page.reload();
@@ -78,7 +70,7 @@ describe("the console page's content policy", () => {
         .toBe('Conectado');
       // Socket.IO moves from polling to its WebSocket once connected
       await expect.poll(async () => (await sockets(page)).some((url) => url.startsWith('ws://127.0.0.1:8090/socket.io/'))).toBe(true);
-      expect(harness.server.connectedSockets()).toBeGreaterThan(0);
+      expect(harness().server.connectedSockets()).toBeGreaterThan(0);
 
       const streamOpened = await page.evaluate(
         () =>

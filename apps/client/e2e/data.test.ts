@@ -1,28 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, type DocumentRecord } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness, type OpenedConsole } from './support/console-page';
+import { useConsoleHarness, type OpenedConsole } from './support/console-page';
 import { LEGACY_CONDO } from './support/log-in';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 beforeEach(() => {
-  harness.server.clearRequests();
-  harness.server.clearFailures();
+  harness().server.clearRequests();
+  harness().server.clearFailures();
 });
 
 /** A legacy session of Acácias lists that condominium and the records of none. */
 const SCOPE = `condo=${CONDO_ACACIAS_ID},exists:false`;
 
-const seeded = (collection: string): DocumentRecord[] => harness.server.state.collections[collection] ?? [];
+const seeded = (collection: string): DocumentRecord[] => harness().server.state.collections[collection] ?? [];
 const byName = (collection: string, name: string): DocumentRecord => {
   const record = seeded(collection).find((entry) => entry['name'] === name || entry['firstName'] === name);
   if (!record) throw new Error(`no ${name} in ${collection}`);
@@ -30,13 +22,13 @@ const byName = (collection: string, name: string): DocumentRecord => {
 };
 
 async function openData(theme: 'light' | 'dark' = 'light'): Promise<OpenedConsole> {
-  const opened = await harness.open({ path: '/data', session: { authType: 'legacy', condos: [LEGACY_CONDO], theme } });
+  const opened = await harness().open({ path: '/data', session: { authType: 'legacy', condos: [LEGACY_CONDO], theme } });
   await opened.page.waitForSelector('app-data p-table');
   return opened;
 }
 
 const dataLoads = (collection?: string) =>
-  harness.server.requests.filter(
+  harness().server.requests.filter(
     (request) => request.method === 'GET' && request.resource.startsWith('data/') && (!collection || request.resource === `data/${collection}`),
   );
 
@@ -130,7 +122,7 @@ describe('the data screen', () => {
 
   it('opens a record and its nested members by mouse and keyboard, and copies one level only', async () => {
     const { page, errors, context } = await openData();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.httpUrl });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness().httpUrl });
     await pick(page, 'Dispositivos');
     const device = seeded('devices')[0] as DocumentRecord;
     const record = row(page, device._id);
@@ -176,8 +168,8 @@ describe('the data screen', () => {
     const { page, errors, context } = await openData();
     await pick(page, 'Grupos de acesso');
     await page.locator('app-data tr[data-id]').first().waitFor();
-    harness.server.clearRequests();
-    const asked = harness.server.state.cloudResyncs.length;
+    harness().server.clearRequests();
+    const asked = harness().server.state.cloudResyncs.length;
 
     await page.getByRole('button', { name: 'Resincronizar' }).click();
     await page.locator('.p-toast-message', { hasText: 'Resincronizando...' }).waitFor();
@@ -185,8 +177,8 @@ describe('the data screen', () => {
       'Tentando sincronizar dados do servidor com a nuvem...',
     );
     await page.locator('.p-toast-message', { hasText: 'Em processo de sincronismo, aguarde alguns instantes...' }).waitFor();
-    expect(harness.server.state.cloudResyncs.slice(asked).map((entry) => entry.collection)).toEqual(['access-groups']);
-    const [put, reload] = harness.server.requests;
+    expect(harness().server.state.cloudResyncs.slice(asked).map((entry) => entry.collection)).toEqual(['access-groups']);
+    const [put, reload] = harness().server.requests;
     expect([put?.method, put?.resource, put?.body]).toEqual(['PUT', 'data/access-groups/retry-sync-cloud-data', {}]);
     expect([reload?.method, reload?.resource, reload?.query]).toEqual(['GET', 'data/access-groups', `page=1&limit=10&${SCOPE}`]);
     expect(errors).toEqual([]);
@@ -197,11 +189,11 @@ describe('the data screen', () => {
     const { page, context } = await openData();
     await pick(page, 'Usuários');
     await page.locator('app-data tr[data-id]').first().waitFor();
-    harness.server.failResource('data/:collection', 500, 'Banco indisponível');
+    harness().server.failResource('data/:collection', 500, 'Banco indisponível');
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await expect.poll(() => page.locator('app-data .data-empty').innerText()).toBe('Houve um erro ao carregar os dados');
     expect(await footer(page)).toBe('0 registros');
-    harness.server.clearFailures();
+    harness().server.clearFailures();
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await expect.poll(() => page.locator('app-data tr[data-id]').count()).toBeGreaterThan(0);
     await context.close();
@@ -219,7 +211,7 @@ describe('the data screen', () => {
     await toggleOf(record, 'devices').click();
     await toggleOf(record, 'residences').click();
     await expect.poll(() => record.locator('.json-line').count()).toBeLessThan(30);
-    await harness.screenshot(page, 'data-dark');
+    await harness().screenshot(page, 'data-dark');
     expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,20 +1,12 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID } from '../../../fixtures/local-server/src/index';
-import { ARTIFACTS_DIR, startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { LEGACY_CONDO, logInLegacy } from './support/log-in';
+import { ARTIFACTS_DIR, useConsoleHarness } from './support/console-page';
+import { LEGACY_SESSION, logInLegacy } from './support/log-in';
 import { settleAnimations } from './support/settle-animations';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 const counters = (failed: number) => ({ total: 40, synced: 40 - failed, pending: 0, failed, canceled: 0 });
 
@@ -28,7 +20,7 @@ function indicators(page: Page) {
 
 describe('the home screen', () => {
   it('follows the station after login: cards, heartbeat, problems card, knobs and going offline', async () => {
-    const { page, context, errors } = await harness.open({ path: '/login' });
+    const { page, context, errors } = await harness().open({ path: '/login' });
     await page.clock.install();
     await logInLegacy(page);
 
@@ -41,22 +33,22 @@ describe('the home screen', () => {
     });
     expect(await page.$('.problems-card')).toBeNull();
 
-    harness.server.emit('device-sync:summary', { totals: counters(9), byCondo: { [CONDO_ACACIAS_ID]: counters(3) } });
+    harness().server.emit('device-sync:summary', { totals: counters(9), byCondo: { [CONDO_ACACIAS_ID]: counters(3) } });
     const problems = page.locator('.problems-card');
     await expect.poll(() => problems.locator('.problems-count').textContent()).toBe(
       '3 dispositivo(s) com falha na sincronização.',
     );
     expect(await problems.getAttribute('href')).toMatch(/#\/logs\/device-sync-problems$/);
 
-    harness.server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model: 'Device', count: 200, progress: 37 });
+    harness().server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model: 'Device', count: 200, progress: 37 });
     const device = page.locator('app-sync-progress [data-model="Device"]');
     await expect.poll(() => device.locator('.p-knob text').textContent().then((text) => text?.trim())).toBe('37%');
     expect((await device.locator('.knob-count').textContent())?.trim()).toBe('faltam 126 de 200');
     expect(await device.locator('[aria-label="carregando"]').count()).toBe(1);
-    await harness.screenshot(page, 'home');
+    await harness().screenshot(page, 'home');
 
     // Ten seconds of silence from the local server, on the page's own clock.
-    harness.server.setHeartbeat(null);
+    harness().server.setHeartbeat(null);
     await page.clock.fastForward(10_500);
     await expect.poll(async () => (await indicators(page))['local-connection']).toBe('Desconectado');
     expect(await page.locator('[data-card="local-connection"] .card-alert').textContent()).toContain(
@@ -69,7 +61,7 @@ describe('the home screen', () => {
     // The viewport as it is: a full-page capture resizes the window, and a resize closes pop-overs.
     await page.screenshot({ path: join(ARTIFACTS_DIR, 'home-help.png') });
 
-    harness.server.setHeartbeat(200);
+    harness().server.setHeartbeat(200);
     await page.clock.fastForward(500);
     await expect.poll(async () => (await indicators(page))['local-connection']).toBe('Conectado');
     // The open pop-over follows the state.
@@ -92,17 +84,17 @@ describe('the home screen', () => {
   }, 60_000);
 
   it('draws the problems card, the cards and the knobs in the dark theme', async () => {
-    const { page, context, errors } = await harness.open({
+    const { page, context, errors } = await harness().open({
       path: '/home',
-      session: { authType: 'legacy', condos: [{ _id: LEGACY_CONDO._id, name: LEGACY_CONDO.name }], theme: 'dark' },
+      session: { ...LEGACY_SESSION, theme: 'dark' },
     });
     await page.waitForSelector('app-sync-status [data-card="sync-process"]');
     expect(await page.evaluate(() => document.documentElement.classList.contains('app-dark'))).toBe(true);
-    harness.server.emit('device-sync:summary', { totals: counters(2), byCondo: { [CONDO_ACACIAS_ID]: counters(2) } });
-    harness.server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model: 'User', count: 10, progress: 20 });
+    harness().server.emit('device-sync:summary', { totals: counters(2), byCondo: { [CONDO_ACACIAS_ID]: counters(2) } });
+    harness().server.emit('sync-status:progress', { condoId: CONDO_ACACIAS_ID, model: 'User', count: 10, progress: 20 });
     await expect.poll(() => page.locator('.problems-card').count()).toBe(1);
     await expect.poll(() => page.locator('app-sync-progress [data-model="User"] .knob-count').textContent()).toBe('faltam 8 de 10');
-    await harness.screenshot(page, 'home-dark');
+    await harness().screenshot(page, 'home-dark');
     await page.click('app-sync-status .bell button');
     await page.waitForSelector('.status-history-drawer');
     await settleAnimations(page);

@@ -2,27 +2,19 @@ import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logLine } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { useConsoleHarness } from './support/console-page';
 import { LEGACY_CONDO } from './support/log-in';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
   // A short reconnection wait, so a dropped stream comes back within the test.
-  harness = await startConsoleHarness({ logPollMs: 25, logStreamRetryMs: 200 });
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness({ logPollMs: 25, logStreamRetryMs: 200 });
 
 let context: BrowserContext | undefined;
 
 beforeEach(() => {
-  harness.server.clearRequests();
-  harness.server.state.logAlert = null;
+  harness().server.clearRequests();
+  harness().server.state.logAlert = null;
 });
 
 // A failed test must not leave its page, and its stream, open for the next one.
@@ -36,23 +28,23 @@ let written = 0;
 function write(file: string, level: 'INFO' | 'WARNING' | 'ERROR' | 'DEBUG', message: string): string {
   written += 1;
   const text = logLine(new Date(Date.UTC(2026, 0, 5, 10, 0, written)), level, message);
-  appendFileSync(join(harness.server.logFolder, file), `${text}\n`);
+  appendFileSync(join(harness().server.logFolder, file), `${text}\n`);
   return text;
 }
 
 const viewer = (page: Page) => page.locator('app-settings app-log-files');
 const shownLines = (page: Page) => viewer(page).locator('.log-panel .log-line').allInnerTexts();
-const streamsAsked = () => harness.server.requests.filter((request) => request.resource === 'logs/stream').length;
+const streamsAsked = () => harness().server.requests.filter((request) => request.resource === 'logs/stream').length;
 
 /** The settings screen on its "Arquivos de log" tab, error.log shown and followed. */
 async function openLogFilesTab() {
-  const opened = await harness.open({ path: '/settings', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
+  const opened = await harness().open({ path: '/settings', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
   context = opened.context;
   const { page } = opened;
   page.setDefaultTimeout(8000);
   await page.getByRole('tab', { name: 'Arquivos de log' }).click();
   await viewer(page).locator('.log-panel .log-line').first().waitFor();
-  await expect.poll(() => harness.server.openLogStreams()).toBe(1);
+  await expect.poll(() => harness().server.openLogStreams()).toBe(1);
   return opened;
 }
 
@@ -60,7 +52,7 @@ describe('the log-file viewer', () => {
   it('opens error.log and follows what is written to it, coloured by level', async () => {
     const { page, errors } = await openLogFilesTab();
     expect(await viewer(page).locator('.p-select-label').innerText()).toBe('error.log');
-    expect(harness.server.requests.find((request) => request.resource === 'logs/error.log')?.query).toBe('lines=300');
+    expect(harness().server.requests.find((request) => request.resource === 'logs/error.log')?.query).toBe('lines=300');
 
     const before = (await shownLines(page)).length;
     const line = write('error.log', 'ERROR', 'Error: Acionador Portão social não respondeu');
@@ -70,7 +62,7 @@ describe('the log-file viewer', () => {
     // The newest line is in view: following keeps the panel at its end.
     const atEnd = await viewer(page).locator('.log-panel').evaluate((panel) => panel.scrollHeight - panel.scrollTop - panel.clientHeight < 2);
     expect(atEnd).toBe(true);
-    await harness.screenshot(page, 'log-files-following');
+    await harness().screenshot(page, 'log-files-following');
     expect(errors).toEqual([]);
   });
 
@@ -78,10 +70,10 @@ describe('the log-file viewer', () => {
     const { page } = await openLogFilesTab();
     const follow = viewer(page).getByRole('switch', { name: 'Acompanhar em tempo real' });
     await follow.click();
-    await expect.poll(() => harness.server.openLogStreams()).toBe(0);
+    await expect.poll(() => harness().server.openLogStreams()).toBe(0);
     const meanwhile = write('error.log', 'ERROR', 'Error: escrita com o acompanhamento desligado');
     await follow.click();
-    await expect.poll(() => harness.server.openLogStreams()).toBe(1);
+    await expect.poll(() => harness().server.openLogStreams()).toBe(1);
     const after = write('error.log', 'ERROR', 'Error: escrita depois de religar');
     await expect.poll(() => shownLines(page)).toContain(after);
     expect(await shownLines(page)).not.toContain(meanwhile);
@@ -92,9 +84,9 @@ describe('the log-file viewer', () => {
     await viewer(page).locator('p-select').click();
     await page.getByRole('option', { name: /^info\.log · / }).click();
     await expect.poll(() => viewer(page).locator('.p-select-label').innerText()).toBe('info.log');
-    await expect.poll(() => harness.server.requests.filter((request) => request.resource === 'logs/stream').map((request) => request.query))
+    await expect.poll(() => harness().server.requests.filter((request) => request.resource === 'logs/stream').map((request) => request.query))
       .toEqual(['name=error.log', 'name=info.log']);
-    await expect.poll(() => harness.server.openLogStreams()).toBe(1);
+    await expect.poll(() => harness().server.openLogStreams()).toBe(1);
 
     const elsewhere = write('error.log', 'ERROR', 'Error: do arquivo deixado');
     const here = write('info.log', 'INFO', 'Checagem concluída');
@@ -108,9 +100,9 @@ describe('the log-file viewer', () => {
     await expect.poll(() => shownLines(page)).toContain(first);
     const asked = streamsAsked();
 
-    harness.server.dropLogStreams();
+    harness().server.dropLogStreams();
     await expect.poll(() => streamsAsked()).toBe(asked + 1);
-    await expect.poll(() => harness.server.openLogStreams()).toBe(1);
+    await expect.poll(() => harness().server.openLogStreams()).toBe(1);
     const second = write('error.log', 'ERROR', 'Error: depois da queda');
     await expect.poll(() => shownLines(page)).toContain(second);
 
@@ -118,11 +110,11 @@ describe('the log-file viewer', () => {
     expect(lines.filter((line) => line === first)).toHaveLength(1);
     expect(lines.filter((line) => line === second)).toHaveLength(1);
     expect(new Set(lines).size).toBe(lines.length);
-    expect(harness.server.openLogStreams()).toBe(1);
+    expect(harness().server.openLogStreams()).toBe(1);
   });
 
   it('shows the error box, not another file, when the server refuses a listed name with a separator', async () => {
-    const opened = await harness.open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
+    const opened = await harness().open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
     context = opened.context;
     const { page } = opened;
     // Only the listing is answered here; the tail goes to the stand-in, which refuses it.
@@ -132,10 +124,10 @@ describe('the log-file viewer', () => {
     await page.evaluate(() => (location.hash = '#/settings'));
     await page.getByRole('tab', { name: 'Arquivos de log' }).click();
     await viewer(page).getByText('Não foi possível ler a pasta de logs do aplicativo.').waitFor();
-    expect(harness.server.requests.find((request) => request.resource.startsWith('logs/..'))?.path).toBe('/api/v1/logs/..%2Fmain.js');
+    expect(harness().server.requests.find((request) => request.resource.startsWith('logs/..'))?.path).toBe('/api/v1/logs/..%2Fmain.js');
     expect(await viewer(page).locator('.log-line').count()).toBe(0);
     expect(await viewer(page).locator('.log-panel').innerText()).toBe('Sem linhas neste arquivo até agora.');
-    expect(harness.server.openLogStreams()).toBe(0);
+    expect(harness().server.openLogStreams()).toBe(0);
   });
 
   it('wraps a line of megabytes inside the panel', async () => {

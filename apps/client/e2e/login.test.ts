@@ -1,24 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { type OpenOptions, useConsoleHarness } from './support/console-page';
 import { FAKE_BRIDGE, pushUpdateState } from './support/fake-bridge';
 import { LEGACY_CONDO, LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
 import { settleAnimations } from './support/settle-animations';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 afterEach(() => {
-  harness.server.clearFailures();
-  harness.server.setSyncStatus('synced');
+  harness().server.clearFailures();
+  harness().server.setSyncStatus('synced');
 });
 
 const acacias = LEGACY_CONDO;
@@ -26,8 +18,8 @@ const serena = SEED_CONDOS.find((condo) => condo._id === CONDO_SERENA_ID)!;
 const twoCondoOperator = SEED_LOGINS.operators.find((operator) => operator.condoIds.length === 2)!;
 
 /** Steps fail after a few seconds with what they were waiting for, well inside the test's own time-out. */
-async function open(options: Parameters<ConsoleHarness['open']>[0]) {
-  const opened = await harness.open(options);
+async function open(options: OpenOptions) {
+  const opened = await harness().open(options);
   opened.page.setDefaultTimeout(8000);
   return opened;
 }
@@ -54,9 +46,9 @@ describe('login and the navigation bar', () => {
     await page.waitForURL(/#\/login$/);
     expect(await page.locator('app-navbar').count()).toBe(0);
 
-    harness.server.clearRequests();
+    harness().server.clearRequests();
     await logInLegacy(page);
-    const logins = harness.server.requests.filter((request) => request.resource === 'session/login');
+    const logins = harness().server.requests.filter((request) => request.resource === 'session/login');
     expect(logins.map((request) => [request.method, request.body])).toEqual([
       ['POST', { condoId: legacyLogin.condoId, condoToken: legacyLogin.condoToken }],
     ]);
@@ -67,7 +59,7 @@ describe('login and the navigation bar', () => {
     expect(await bar.locator('a.menu-item.active').textContent()).toContain('Home');
     expect(await stored(page, 'authType')).toBe('legacy');
     expect(await page.evaluate(() => localStorage.getItem('credentials') ?? '')).not.toContain(legacyLogin.condoToken);
-    await harness.screenshot(page, `login-navbar-${via}`);
+    await harness().screenshot(page, `login-navbar-${via}`);
 
     await bar.getByRole('button', { name: 'Sair' }).click();
     await page.waitForURL(/#\/login$/);
@@ -95,12 +87,12 @@ describe('login and the navigation bar', () => {
     expect(await confirm.isDisabled()).toBe(false);
     await page.getByText(acacias.name, { exact: true }).click();
     await expect.poll(counter).toBe('1 de 2 condomínio(s) selecionado(s)');
-    await harness.screenshot(page, 'login-condo-choice');
+    await harness().screenshot(page, 'login-condo-choice');
 
-    harness.server.clearRequests();
+    harness().server.clearRequests();
     await confirm.click();
     await page.waitForURL(/#\/home$/);
-    const creation = harness.server.requests.find((request) => request.resource === 'session/create-session');
+    const creation = harness().server.requests.find((request) => request.resource === 'session/create-session');
     expect(creation?.body).toEqual({ condoIds: [CONDO_SERENA_ID] });
     expect(await stored(page, 'authType')).toBe('session');
     await page.locator('app-navbar .condo-button').waitFor();
@@ -116,11 +108,11 @@ describe('login and the navigation bar', () => {
     await expect.poll(() => errorBox(page)).toBe('Token inválido ou credenciais incorretas.');
     expect(await page.locator('p-toast').first().textContent()).toContain('Falha no login');
 
-    harness.server.failResource('session/login', 503);
+    harness().server.failResource('session/login', 503);
     await page.click('app-login button[type=submit]');
     await expect.poll(() => errorBox(page)).toBe('Token inválido ou credenciais incorretas. Tente novamente!');
 
-    harness.server.failResource('session/create-session', 500, 'Nuvem indisponível.');
+    harness().server.failResource('session/create-session', 500, 'Nuvem indisponível.');
     await page.getByRole('button', { name: 'Continuar com e-mail e senha' }).click();
     await expect.poll(() => page.locator('app-login .form-error').count()).toBe(0);
     await page.fill('#login-email', twoCondoOperator.email);
@@ -151,12 +143,12 @@ describe('login and the navigation bar', () => {
     await page.locator('app-navbar a.menu-item', { hasText: 'Acionadores' }).click();
     await page.waitForURL(/#\/actuators$/);
     const actuatorLists = () =>
-      harness.server.requests.filter((request) => request.method === 'GET' && request.resource === 'actuators');
+      harness().server.requests.filter((request) => request.method === 'GET' && request.resource === 'actuators');
     await expect.poll(() => actuatorLists().length).toBeGreaterThan(0);
     expect(new URLSearchParams(actuatorLists().at(-1)!.query).get('condo')).toBe(CONDO_ACACIAS_ID);
     expect(await page.locator('app-navbar a.menu-item.active').textContent()).toContain('Acionadores');
 
-    harness.server.clearRequests();
+    harness().server.clearRequests();
     await button.click();
     await page.locator('.condo-entry').nth(1).click();
     await expect.poll(() => button.textContent()).toContain(serena.name);
@@ -174,11 +166,11 @@ describe('login and the navigation bar', () => {
     await logInLegacy(page);
     const logout = page.locator('app-navbar .logout-button button, app-navbar button.logout-button').first();
     await logout.waitFor();
-    harness.server.setSyncStatus('syncing');
+    harness().server.setSyncStatus('syncing');
     await expect.poll(() => logout.isDisabled()).toBe(true);
     await page.locator('app-navbar .logout-wrapper').hover();
     await expect.poll(() => page.locator('.p-tooltip').textContent()).toBe('Sincronização em progresso');
-    harness.server.setSyncStatus('synced');
+    harness().server.setSyncStatus('synced');
     await expect.poll(() => logout.isDisabled()).toBe(false);
     await context.close();
   });
@@ -206,7 +198,7 @@ describe('login and the navigation bar', () => {
       ['set-titlebar-theme', true],
       ['set-titlebar-theme', true],
     ]);
-    await harness.screenshot(page, 'navbar-dark');
+    await harness().screenshot(page, 'navbar-dark');
     await context.close();
   });
 
@@ -245,7 +237,7 @@ describe('login and the navigation bar', () => {
     // The widest update button still leaves the bar inside the window.
     expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
     await settleAnimations(page);
-    await harness.screenshot(page, 'navbar-update-ready');
+    await harness().screenshot(page, 'navbar-update-ready');
 
     const installNow = page.locator('.update-content').getByRole('button', { name: 'Instalar agora' });
     await installNow.click();

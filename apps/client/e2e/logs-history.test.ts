@@ -4,7 +4,7 @@ import { ACTUATOR_IDS, CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS } from '..
 import { type StoredSession, useConsoleHarness } from './support/console-page';
 import { focusedControl, tabStops } from './support/focus';
 import { settleAnimations } from './support/settle-animations';
-import { LEGACY_CONDO } from './support/log-in';
+import { LEGACY_SESSION } from './support/log-in';
 
 const harness = useConsoleHarness();
 
@@ -13,7 +13,6 @@ beforeEach(() => {
   harness().server.clearFailures();
 });
 
-const LEGACY: StoredSession = { authType: 'legacy', condos: [{ _id: LEGACY_CONDO._id, name: LEGACY_CONDO.name }] };
 const BOTH_CONDOS: StoredSession = {
   authType: 'session',
   condos: SEED_CONDOS.map(({ _id, name }) => ({ _id, name })),
@@ -36,7 +35,7 @@ const dayIn = (time: number) => new Intl.DateTimeFormat('en-CA', { timeZone: ZON
 const dayStart = (day: string) => new Date(`${day}T03:00:00.000Z`).toISOString();
 const dayEnd = (day: string) => new Date(Date.parse(`${day}T03:00:00.000Z`) + DAY - 1).toISOString();
 
-async function openHealth(session: StoredSession = LEGACY) {
+async function openHealth(session: StoredSession = LEGACY_SESSION) {
   const opened = await harness().open({ path: '/logs/actuator-health', session, timezoneId: ZONE });
   await opened.page.waitForSelector(`${HEALTH} tr[data-id]`);
   return opened;
@@ -177,7 +176,7 @@ describe('the actuator health log', () => {
 
 describe('the routine runs', () => {
   it('runs a data routine from its row, and the new run heads the list', async () => {
-    const { page, context, errors } = await harness().open({ path: '/logs/routine', session: LEGACY });
+    const { page, context, errors } = await harness().open({ path: '/logs/routine', session: LEGACY_SESSION });
     await page.waitForSelector('app-routine-logs tr[data-id]');
     const before = await page.locator('app-routine-logs tr[data-id]').count();
     expect(await page.locator('app-routine-logs tr[data-id]', { hasText: 'Sincronização de dispositivo' }).first().innerText()).toContain('Nenhuma ação');
@@ -221,7 +220,7 @@ describe('the tabs of every condominium', () => {
   });
 
   it('names every collection of the last sync transactions, one the console does not know with an empty cell', async () => {
-    const { page, context } = await harness().open({ path: '/logs/last-sync-transaction', session: LEGACY });
+    const { page, context } = await harness().open({ path: '/logs/last-sync-transaction', session: LEGACY_SESSION });
     await page.waitForSelector('app-last-sync-transaction-logs tr[data-id]');
     expect((await column(page, 0)).sort()).toEqual(
       ['Arquivos', 'Acionadores', 'Dependentes', 'Dispositivos', 'Grupos de acesso', 'Locais de reserva', '', 'Reservas', 'Unidades', 'Usuários', 'Veículos', 'Visitantes', 'Zonas de tempo'].sort(),

@@ -1,30 +1,21 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { LEGACY_CONDO } from './support/log-in';
+import { useConsoleHarness } from './support/console-page';
+import { LEGACY_SESSION } from './support/log-in';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 beforeEach(() => {
-  harness.server.clearRequests();
-  harness.server.clearFailures();
+  harness().server.clearRequests();
+  harness().server.clearFailures();
 });
 
-const SESSION = { authType: 'legacy' as const, condos: [{ _id: LEGACY_CONDO._id, name: LEGACY_CONDO.name }] };
 const PROBLEMS_QUERY = `page=1&limit=30&sort=-updatedAt&status=UNSYNCED&condo=${CONDO_ACACIAS_ID},exists:false&populate=device`;
 
 const hashOf = (page: Page) => new URL(page.url()).hash;
 const markedTabs = (page: Page) => page.locator('app-logs p-tab[aria-selected="true"]').allInnerTexts();
-const listLoads = () => harness.server.requests.filter((request) => request.method === 'GET' && request.resource === 'device-sync-state');
+const listLoads = () => harness().server.requests.filter((request) => request.method === 'GET' && request.resource === 'device-sync-state');
 const row = (page: Page, text: string) => page.locator('app-device-sync-problems-logs tr[data-id]', { hasText: text });
 const cell = (page: Page, text: string, column: number) =>
   row(page, text).locator('td').nth(column).innerText().then((value) => value.trim());
@@ -37,7 +28,7 @@ async function openProblems(page: Page): Promise<void> {
 
 describe('the logs area', () => {
   it('opens from the bar on the events, with their tab marked', async () => {
-    const { page, context, errors } = await harness.open({ path: '/home', session: SESSION });
+    const { page, context, errors } = await harness().open({ path: '/home', session: LEGACY_SESSION });
     await page.locator('a.menu-item', { hasText: 'Logs' }).click();
     await page.waitForSelector('app-logs');
     await expect.poll(() => hashOf(page)).toBe('#/logs/actuator-event');
@@ -50,7 +41,7 @@ describe('the logs area', () => {
   it.each(['routine', 'last-sync-transaction', 'process-event', 'app-log-files'])(
     'shows "/logs/%s" under the heading with no tab marked',
     async (child) => {
-      const { page, context, errors } = await harness.open({ path: `/logs/${child}`, session: SESSION });
+      const { page, context, errors } = await harness().open({ path: `/logs/${child}`, session: LEGACY_SESSION });
       await page.waitForSelector('app-logs .logs-child > :not(router-outlet)');
       expect(hashOf(page)).toBe(`#/logs/${child}`);
       expect(await markedTabs(page)).toEqual([]);
@@ -66,10 +57,10 @@ describe('the logs area', () => {
   );
 
   it('is where the home screen\'s problems card leads', async () => {
-    const { page, context } = await harness.open({ path: '/home', session: SESSION });
+    const { page, context } = await harness().open({ path: '/home', session: LEGACY_SESSION });
     const counters = { total: 10, synced: 7, pending: 0, failed: 3, canceled: 0 };
     await page.waitForSelector('app-sync-status');
-    harness.server.emit('device-sync:summary', { totals: counters, byCondo: { [CONDO_ACACIAS_ID]: counters } });
+    harness().server.emit('device-sync:summary', { totals: counters, byCondo: { [CONDO_ACACIAS_ID]: counters } });
     await page.locator('.problems-card').click();
     await page.waitForSelector('app-device-sync-problems-logs tr[data-id]');
     expect(hashOf(page)).toBe('#/logs/device-sync-problems');
@@ -80,7 +71,7 @@ describe('the logs area', () => {
 
 describe('the devices with sync problems', () => {
   it('follows the states every 5 s of the page clock, an unchanged answer leaving the page and an open row alone', async () => {
-    const { page, context, errors } = await harness.open({ path: '/home', session: SESSION });
+    const { page, context, errors } = await harness().open({ path: '/home', session: LEGACY_SESSION });
     await page.clock.install();
     await openProblems(page);
     expect(await page.locator('app-device-sync-problems-logs tr[data-id]').count()).toBe(8);
@@ -95,7 +86,7 @@ describe('the devices with sync problems', () => {
     const cards = page.locator('tr.failures-row .failure-card');
     await expect.poll(() => cards.count()).toBe(2);
     expect(await cards.first().locator('pre').innerText()).toContain('\n  "statusCode": 6,\n');
-    await harness.screenshot(page, 'logs-device-sync-problems');
+    await harness().screenshot(page, 'logs-device-sync-problems');
 
     await page.evaluate(() => {
       const state = window as unknown as { __changes: number };
@@ -105,7 +96,7 @@ describe('the devices with sync problems', () => {
         subtree: true, childList: true, attributes: true, characterData: true,
       });
     });
-    harness.server.clearRequests();
+    harness().server.clearRequests();
     await page.clock.fastForward(5_000);
     await expect.poll(() => listLoads().length).toBeGreaterThanOrEqual(1);
     // Let the answer land and any redraw happen before counting.
@@ -114,7 +105,7 @@ describe('the devices with sync problems', () => {
     expect(await page.evaluate(() => (window as unknown as { __changes: number }).__changes)).toBe(0);
     expect(await cards.count()).toBe(2);
 
-    harness.server.advanceDeviceSync();
+    harness().server.advanceDeviceSync();
     await page.clock.fastForward(5_000);
     await expect.poll(() => cell(page, 'Ana Beatriz Costa', 5)).toBe(String(attemptsBefore + 1));
     expect(await cards.count()).toBe(2);
@@ -124,25 +115,25 @@ describe('the devices with sync problems', () => {
   }, 60_000);
 
   it('draws the rows, an open row and its cards in the dark theme', async () => {
-    const { page, context, errors } = await harness.open({ path: '/home', session: { ...SESSION, theme: 'dark' } });
+    const { page, context, errors } = await harness().open({ path: '/home', session: { ...LEGACY_SESSION, theme: 'dark' } });
     await openProblems(page);
     await row(page, 'Ana Beatriz Costa').locator('button[data-action="toggle-failures"]').click();
     await page.waitForSelector('tr.failures-row .failure-card');
-    await harness.screenshot(page, 'logs-device-sync-problems-dark');
+    await harness().screenshot(page, 'logs-device-sync-problems-dark');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('shows a failed load in place of the table with a toast, and comes back when the server does', async () => {
-    const { page, context } = await harness.open({ path: '/home', session: SESSION });
+    const { page, context } = await harness().open({ path: '/home', session: LEGACY_SESSION });
     await page.clock.install();
     await openProblems(page);
-    harness.server.failResource('device-sync-state', 503, 'Indisponível');
+    harness().server.failResource('device-sync-state', 503, 'Indisponível');
     await page.clock.fastForward(5_000);
     await page.waitForSelector('app-list-tab-error');
     expect(await page.locator('app-list-tab-error').innerText()).toContain('Não foi possível carregar os dados.');
     await expect.poll(() => toastDetails(page)).toContain('Não foi possível carregar os dispositivos com problema.');
-    harness.server.clearFailures();
+    harness().server.clearFailures();
     await page.clock.fastForward(5_000);
     await page.waitForSelector('app-device-sync-problems-logs tr[data-id]');
     expect(await page.locator('app-list-tab-error').count()).toBe(0);
@@ -150,40 +141,40 @@ describe('the devices with sync problems', () => {
   }, 60_000);
 
   it('asks a new attempt for one row and for the page, and the stand-in receives each device once', async () => {
-    const { page, context, errors } = await harness.open({ path: '/home', session: SESSION });
+    const { page, context, errors } = await harness().open({ path: '/home', session: LEGACY_SESSION });
     await openProblems(page);
-    harness.server.state.resyncRequests.length = 0;
+    harness().server.state.resyncRequests.length = 0;
 
     const deviceOf = (text: string) => row(page, text).getAttribute('data-id').then((id) =>
-      (harness.server.state.collections['device-sync-state'] ?? []).find((entry) => entry._id === id)?.['device'] as string);
+      (harness().server.state.collections['device-sync-state'] ?? []).find((entry) => entry._id === id)?.['device'] as string);
     const single = await deviceOf('Portador do cartão 12');
     await row(page, 'Portador do cartão 12').locator('button[data-action="resync"]').click();
     await expect.poll(() => toastDetails(page)).toContain('Dispositivo agendado para nova tentativa de sincronização.');
-    expect(harness.server.state.resyncRequests.map(({ deviceId, body }) => ({ deviceId, body }))).toEqual([{ deviceId: single, body: {} }]);
+    expect(harness().server.state.resyncRequests.map(({ deviceId, body }) => ({ deviceId, body }))).toEqual([{ deviceId: single, body: {} }]);
     // Back to pending on the server, so the reload after it leaves the list.
     await expect.poll(() => row(page, 'Portador do cartão 12').count()).toBe(0);
 
     const listed = await page.locator('app-device-sync-problems-logs tr[data-id]').evaluateAll((rows) => rows.map((entry) => entry.getAttribute('data-id')));
-    const devices = (harness.server.state.collections['device-sync-state'] ?? [])
+    const devices = (harness().server.state.collections['device-sync-state'] ?? [])
       .filter((entry) => listed.includes(entry._id) && typeof entry['device'] === 'string')
       .map((entry) => entry['device'] as string);
     const failing = devices[0] as string;
-    harness.server.failResource(`device-sync-state/${failing}/resync`, 500);
-    const received = harness.server.state.resyncRequests.length;
-    harness.server.clearRequests();
+    harness().server.failResource(`device-sync-state/${failing}/resync`, 500);
+    const received = harness().server.state.resyncRequests.length;
+    harness().server.clearRequests();
     await page.locator('.resync-all button').click();
     await expect.poll(() => toastDetails(page)).toContain(`${devices.length - 1} agendado(s), 1 falha(s).`);
-    const sent = harness.server.requests.filter((request) => request.method === 'POST').map((request) => request.resource);
+    const sent = harness().server.requests.filter((request) => request.method === 'POST').map((request) => request.resource);
     // All at once, so they reach the server in any order.
     expect(sent.sort()).toEqual(devices.map((device) => `device-sync-state/${device}/resync`).sort());
     // The failed one was refused before the route took it.
-    expect(harness.server.state.resyncRequests.slice(received).map((request) => request.deviceId).sort()).toEqual(devices.slice(1).sort());
+    expect(harness().server.state.resyncRequests.slice(received).map((request) => request.deviceId).sort()).toEqual(devices.slice(1).sort());
     // Only the failed one and the state without device are left.
     await expect.poll(() => page.locator('app-device-sync-problems-logs tr[data-id]').count()).toBe(2);
 
     // The server's next round fails every one of them again, and they all come back.
-    harness.server.clearFailures();
-    harness.server.advanceDeviceSync();
+    harness().server.clearFailures();
+    harness().server.advanceDeviceSync();
     await page.locator('app-list-tab-title button[aria-label="Clique para atualizar"]').click();
     await expect.poll(() => page.locator('app-device-sync-problems-logs tr[data-id]').count()).toBe(8);
     expect(errors.filter((error) => !/status of 500/.test(error))).toEqual([]);

@@ -1,31 +1,22 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, simulatedQueueHealth, type QueueHealthReading } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
-import { LEGACY_CONDO } from './support/log-in';
+import { useConsoleHarness } from './support/console-page';
+import { LEGACY_SESSION } from './support/log-in';
 import { settleAnimations } from './support/settle-animations';
 import { socketListenerCounts } from './support/socket-listeners';
 
 const QUEUE_HEALTH = 'operations/queue-health';
-const SESSION = { authType: 'legacy' as const, condos: [{ _id: LEGACY_CONDO._id, name: LEGACY_CONDO.name }] };
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 beforeEach(() => {
-  harness.server.clearFailures();
-  harness.server.setQueueHealth(null);
+  harness().server.clearFailures();
+  harness().server.setQueueHealth(null);
 });
 
 const counters = (failed: number, pending = 0) => ({ total: 40, synced: 40 - failed - pending, pending, failed, canceled: 0 });
-const reads = () => harness.server.requests.filter((request) => request.resource === QUEUE_HEALTH).length;
+const reads = () => harness().server.requests.filter((request) => request.resource === QUEUE_HEALTH).length;
 /** The reading time as the page writes it, in the machine's own time zone like the page's. */
 const timeOf = (iso: string) => new Date(iso).toTimeString().slice(0, 8);
 
@@ -35,7 +26,7 @@ function fixedReading(generatedAt: string, pending: number): QueueHealthReading 
 
 /** The home screen of a stored session, the page clock installed before any screen's timers start. */
 async function openHome(): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const opened = await harness.open({ path: '/home', session: SESSION });
+  const opened = await harness().open({ path: '/home', session: LEGACY_SESSION });
   await opened.page.clock.install();
   await opened.page.waitForSelector('app-home');
   return opened;
@@ -80,7 +71,7 @@ describe('the monitor', () => {
     expect(await view.fact('oldest')).toEqual(['mais antigo esperando: 36 min para adicionar · 1d 1h para remover']);
     expect(await view.fact('open-actuators')).toEqual([]);
     expect(await page.locator('[data-stage="parked"]').getAttribute('class')).toContain('stage--alert');
-    await harness.screenshot(page, 'monitor');
+    await harness().screenshot(page, 'monitor');
 
     // The sync queue drains and the failures come; the out-of-service line comes with them.
     await page.clock.fastForward(30_000);
@@ -112,14 +103,14 @@ describe('the monitor', () => {
 
   it('keeps the reading and its time through a failed read and a hung one, which the next read drops', async () => {
     const first = '2025-03-10T11:00:00.000Z';
-    harness.server.setQueueHealth([fixedReading(first, 4)]);
+    harness().server.setQueueHealth([fixedReading(first, 4)]);
     const { page, context, errors } = await openHome();
     await goTo(page, 'Monitor');
     const view = monitorView(page);
     await expect.poll(() => view.stageCount('first-send')).toBe('7');
     expect(await view.readAt()).toBe(`lido às ${timeOf(first)}`);
 
-    harness.server.failResource(QUEUE_HEALTH, 503, 'Servidor ocupado');
+    harness().server.failResource(QUEUE_HEALTH, 503, 'Servidor ocupado');
     const failedAt = reads();
     await page.clock.fastForward(30_000);
     await expect.poll(() => errors.some((line) => line.includes('Falha ao ler o andamento da fila'))).toBe(true);
@@ -128,25 +119,25 @@ describe('the monitor', () => {
     expect(await view.stageCount('first-send')).toBe('7');
     expect(await page.locator('app-monitor p-message').count()).toBe(0);
 
-    harness.server.clearFailures();
-    harness.server.hangResource(QUEUE_HEALTH);
+    harness().server.clearFailures();
+    harness().server.hangResource(QUEUE_HEALTH);
     await page.clock.fastForward(30_000);
-    await expect.poll(() => harness.server.hungRequests()).toBe(1);
+    await expect.poll(() => harness().server.hungRequests()).toBe(1);
     expect(await view.readAt()).toBe(`lido às ${timeOf(first)}`);
 
     const second = '2025-03-10T11:00:30.000Z';
-    harness.server.hangResource(QUEUE_HEALTH, false);
-    harness.server.setQueueHealth([fixedReading(second, 9)]);
+    harness().server.hangResource(QUEUE_HEALTH, false);
+    harness().server.setQueueHealth([fixedReading(second, 9)]);
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await expect.poll(() => view.stageCount('first-send')).toBe('12');
     expect(await view.readAt()).toBe(`lido às ${timeOf(second)}`);
     // The hung read was given up when the newer one started, so it holds no connection of the page's.
-    await expect.poll(() => harness.server.hungRequests()).toBe(0);
+    await expect.poll(() => harness().server.hungRequests()).toBe(0);
     await context.close();
   }, 60_000);
 
   it('shows the error box after a failed first read, until a read succeeds at the next tick', async () => {
-    harness.server.failResource(QUEUE_HEALTH, 500);
+    harness().server.failResource(QUEUE_HEALTH, 500);
     const { page, context } = await openHome();
     await goTo(page, 'Monitor');
     const box = page.locator('app-monitor .queue-card p-message');
@@ -154,7 +145,7 @@ describe('the monitor', () => {
       'Não foi possível ler o andamento da fila. Verifique a conexão com o servidor local.',
     );
     expect(await page.locator('.queue-read-at').count()).toBe(0);
-    harness.server.clearFailures();
+    harness().server.clearFailures();
     await page.clock.fastForward(30_000);
     await expect.poll(() => monitorView(page).stages()).toEqual(simulatedStages(0));
     await expect.poll(() => box.count()).toBe(0);
@@ -168,7 +159,7 @@ describe('the monitor', () => {
     // On the home screen its heartbeat watch listens to the cloud link beside the sync-status service.
     expect(atStart).toMatchObject({ 'device-sync:summary': 1, 'sync-status:connected': 2 });
 
-    harness.server.emitSummary({ totals: counters(9), byCondo: { [CONDO_ACACIAS_ID]: counters(3, 5) } });
+    harness().server.emitSummary({ totals: counters(9), byCondo: { [CONDO_ACACIAS_ID]: counters(3, 5) } });
     await expect.poll(() => page.locator('.problems-count').textContent()).toBe('3 dispositivo(s) com falha na sincronização.');
 
     await goTo(page, 'Monitor');
@@ -181,7 +172,7 @@ describe('the monitor', () => {
     expect(Object.keys(onMonitor).sort()).toEqual(Object.keys(atStart).sort());
     expect(new Set(Object.values(onMonitor))).toEqual(new Set([1]));
 
-    harness.server.emitSummary({ totals: counters(9), byCondo: { [CONDO_ACACIAS_ID]: counters(6) } });
+    harness().server.emitSummary({ totals: counters(9), byCondo: { [CONDO_ACACIAS_ID]: counters(6) } });
     await expect.poll(() => failed.textContent()).toBe('6');
 
     for (let round = 0; round < 3; round += 1) {
@@ -199,12 +190,12 @@ describe('the monitor', () => {
   }, 60_000);
 
   it('draws the monitor with a summary in the dark theme', async () => {
-    const { page, context, errors } = await harness.open({ path: '/monitor', session: { ...SESSION, theme: 'dark' } });
+    const { page, context, errors } = await harness().open({ path: '/monitor', session: { ...LEGACY_SESSION, theme: 'dark' } });
     await page.waitForSelector('app-monitor [data-stage="parked"]');
-    harness.server.emitSummary({ totals: counters(2), byCondo: { [CONDO_ACACIAS_ID]: { ...counters(2, 4), canceled: 1, synced: 33 } } });
+    harness().server.emitSummary({ totals: counters(2), byCondo: { [CONDO_ACACIAS_ID]: { ...counters(2, 4), canceled: 1, synced: 33 } } });
     await page.waitForSelector('app-device-sync-summary .summary-canceled');
     await settleAnimations(page);
-    await harness.screenshot(page, 'monitor-dark');
+    await harness().screenshot(page, 'monitor-dark');
     expect(errors).toEqual([]);
     await context.close();
   }, 30_000);

@@ -1,23 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { useConsoleHarness } from './support/console-page';
 import { LEGACY_CONDO } from './support/log-in';
 import { settleAnimations } from './support/settle-animations';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness({ seed: (state) => (state.equipmentDelayScale = 0) });
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness({ seed: (state) => (state.equipmentDelayScale = 0) });
 
 afterEach(() => {
-  harness.server.clearFailures();
-  harness.server.clearRequests();
+  harness().server.clearFailures();
+  harness().server.clearRequests();
 });
 
 const ACACIAS_SCOPE = { ownerScope: 'all', condoId: `${CONDO_ACACIAS_ID},exists:false` };
@@ -25,14 +17,14 @@ const ACACIAS_SCOPE = { ownerScope: 'all', condoId: `${CONDO_ACACIAS_ID},exists:
 const CHROME_HEIGHT = 40 + 47;
 
 async function openOperations() {
-  const opened = await harness.open({ path: '/operacoes', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
+  const opened = await harness().open({ path: '/operacoes', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
   opened.page.setDefaultTimeout(8000);
   await opened.page.waitForSelector('app-operations .routine-columns');
   return opened;
 }
 
 const posted = (path: string) =>
-  harness.server.requests.filter((request) => request.method === 'POST' && request.resource === `operations/${path}`);
+  harness().server.requests.filter((request) => request.method === 'POST' && request.resource === `operations/${path}`);
 const dialog = (page: Page) => page.locator('.p-confirmdialog');
 const card = (page: Page, name: 'reset' | 'resync' | 'remove') => page.locator(`app-operations .card-${name}`);
 const eligible = (page: Page) => page.locator('app-operations .eligible').innerText();
@@ -69,7 +61,7 @@ describe('the operations screen', () => {
       await expect.poll(() => dialog(page).count()).toBe(0);
       await expect.poll(() => focusedText(page)).toBe(await button.innerText());
     }
-    expect(harness.server.requests.filter((request) => request.method === 'POST')).toEqual([]);
+    expect(harness().server.requests.filter((request) => request.method === 'POST')).toEqual([]);
 
     await ask(page, reset, 'Resincronizar pendentes');
     expect(await dialog(page).innerText()).toContain(
@@ -121,7 +113,7 @@ describe('the operations screen', () => {
     expect(await toastWith(page, 'Nada para remover').getAttribute('class')).toContain('p-toast-message-info');
     expect(await card(page, 'remove').innerText()).toContain('0 identificador(es) apagado(s) no equipamento e 0 dispositivo(s)');
     await settleAnimations(page);
-    await harness.screenshot(page, 'operations');
+    await harness().screenshot(page, 'operations');
     expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
   });
 
@@ -148,7 +140,7 @@ describe('the operations screen', () => {
     await page.getByLabel('Horário').first().fill('23:59');
     await save.click();
     await expect.poll(() => toastWith(page, 'Rotinas salvas').innerText()).toContain('A próxima execução segue o horário configurado.');
-    const put = harness.server.requests.find((request) => request.method === 'PUT' && request.resource === 'operations/schedules');
+    const put = harness().server.requests.find((request) => request.method === 'PUT' && request.resource === 'operations/schedules');
     expect(JSON.stringify(put?.body)).toBe(
       '{"cancelExpiredEnabled":true,"cancelExpiredTime":"23:59","resyncActiveEnabled":true,"resyncActiveTime":"05:45"}',
     );
@@ -164,9 +156,9 @@ describe('the operations screen', () => {
   });
 
   it('shows a failed action and a hanging count, and keeps what does not depend on them usable', async () => {
-    harness.server.failResource('operations/reset-pending-devices', 500, 'Falha interna');
-    harness.server.hangResource('operations/expiring-devices');
-    harness.server.failResource('PUT operations/schedules', 503);
+    harness().server.failResource('operations/reset-pending-devices', 500, 'Falha interna');
+    harness().server.hangResource('operations/expiring-devices');
+    harness().server.failResource('PUT operations/schedules', 503);
     const { page } = await openOperations();
     await expect.poll(() => card(page, 'remove').innerText()).toContain('Verificando...');
     expect(await card(page, 'remove').locator('.action-expire button').isDisabled()).toBe(true);
@@ -174,7 +166,7 @@ describe('the operations screen', () => {
     // The refresh stays pressable while a count hangs, and starts a new one.
     const refresh = page.getByRole('button', { name: 'Atualizar' });
     expect(await refresh.getAttribute('aria-busy')).toBe('true');
-    const counts = () => harness.server.requests.filter((request) => request.resource === 'operations/expiring-devices').length;
+    const counts = () => harness().server.requests.filter((request) => request.resource === 'operations/expiring-devices').length;
     const before = counts();
     await refresh.click();
     await expect.poll(counts).toBe(before + 1);

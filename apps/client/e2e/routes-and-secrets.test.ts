@@ -1,34 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness } from './support/console-page';
+import { useConsoleHarness } from './support/console-page';
 import { LEGACY_CONDO, LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
 
-let harness: ConsoleHarness;
-
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useConsoleHarness();
 
 describe('hash addresses', () => {
   it.each(['http', 'file'] as const)('resolve over %s and stay on the console document', async (via) => {
-    const { page, context, errors } = await harness.open({ via, path: '/' });
+    const { page, context, errors } = await harness().open({ via, path: '/' });
     await page.waitForSelector('app-login');
     expect(new URL(page.url()).hash).toBe('#/login');
     if (via === 'file') expect(page.url()).toMatch(/\/dist\/client\/index\.html#\/login$/);
     await context.close();
 
-    const withSession = await harness.open({ via, path: '/nao-existe', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
+    const withSession = await harness().open({ via, path: '/nao-existe', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
     await withSession.page.waitForSelector('app-home');
     expect(new URL(withSession.page.url()).hash).toBe('#/home');
-    harness.server.clearRequests();
+    harness().server.clearRequests();
     await withSession.page.goto(withSession.page.url().replace('#/home', '#/actuators'));
     await withSession.page.waitForSelector('app-actuators');
     // A legacy session of one condominium scopes its lists to it and to the records of no condominium.
-    await expect.poll(() => harness.server.requests.find((request) => request.resource === 'actuators')?.query).toMatch(
+    await expect.poll(() => harness().server.requests.find((request) => request.resource === 'actuators')?.query).toMatch(
       new RegExp(`^page=1&limit=\\d+(&sort=[^&]+)?&condo=${CONDO_ACACIAS_ID},exists:false$`),
     );
     expect([...errors, ...withSession.errors]).toEqual([]);
@@ -38,7 +30,7 @@ describe('hash addresses', () => {
 
 describe('the session secrets in the browser', () => {
   it.each(['http', 'file'] as const)('are sealed at rest under a non-extractable key of the installation (%s)', async (via) => {
-    const { page, context } = await harness.open({ via, path: '/login' });
+    const { page, context } = await harness().open({ via, path: '/login' });
     await logInLegacy(page);
     await page.waitForFunction(() => localStorage.getItem('credentials') !== null);
 

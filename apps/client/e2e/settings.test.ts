@@ -1,25 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_IP_SUGGESTION } from '../../../fixtures/local-server/src/index';
-import { startConsoleHarness, type ConsoleHarness, type OpenOptions } from './support/console-page';
+import { useConsoleHarness, type OpenOptions } from './support/console-page';
 import { LEGACY_CONDO } from './support/log-in';
 
-let harness: ConsoleHarness;
+const harness = useConsoleHarness();
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  harness = await startConsoleHarness();
-}, 180_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
-
 beforeEach(() => {
-  harness.server.clearRequests();
-  harness.server.clearFailures();
-  harness.server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
-  harness.server.state.logAlert = null;
+  harness().server.clearRequests();
+  harness().server.clearFailures();
+  harness().server.setMyIpSuggestions([SEED_IP_SUGGESTION]);
+  harness().server.state.logAlert = null;
 });
 
 afterEach(async () => {
@@ -63,7 +55,7 @@ const FAKE_BRIDGE = `
 `;
 
 async function openSettings(options: { bridge?: boolean; session?: OpenOptions['session']; clock?: boolean } = {}) {
-  const opened = await harness.open({ path: options.bridge || options.clock ? '/home' : '/settings', session: options.session ?? SESSION });
+  const opened = await harness().open({ path: options.bridge || options.clock ? '/home' : '/settings', session: options.session ?? SESSION });
   context = opened.context;
   const { page } = opened;
   page.setDefaultTimeout(8000);
@@ -99,7 +91,7 @@ describe('the settings screen in a plain browser', () => {
     expect(await page.locator('app-settings .setting-row p-toggleswitch').count()).toBe(0);
     expect(await page.getByText('Disponível apenas no aplicativo instalado.').count()).toBe(2);
     expect(await page.locator('.about').innerText()).toContain('NODE_ENV=production');
-    await harness.screenshot(page, 'settings-general-browser');
+    await harness().screenshot(page, 'settings-general-browser');
     expect(errors).toEqual([]);
   });
 
@@ -119,18 +111,18 @@ describe('the settings screen in a plain browser', () => {
     await page.keyboard.press('Tab');
     await page.getByText('Insira um endereço de IP válido. Exemplo: 192.168.1.1').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('host'))).toBe(JSON.stringify('192.168.1.10'));
-    await harness.screenshot(page, 'settings-network-invalid');
+    await harness().screenshot(page, 'settings-network-invalid');
   });
 
   it('is reached from the bar’s gear and from the actuators’ banner when no address is known', async () => {
-    harness.server.setMyIpSuggestions([]);
-    const opened = await harness.open({ path: '/actuators', session: SESSION });
+    harness().server.setMyIpSuggestions([]);
+    const opened = await harness().open({ path: '/actuators', session: SESSION });
     context = opened.context;
     const { page } = opened;
     await page.getByRole('button', { name: 'Configurar rede' }).click();
     await page.waitForSelector('app-settings');
     expect(await page.getByRole('tab', { name: 'Geral' }).getAttribute('aria-selected')).toBe('true');
-    await page.goto(`${harness.httpUrl}#/home`);
+    await page.goto(`${harness().httpUrl}#/home`);
     await page.locator('app-navbar').getByRole('button', { name: 'Configurações' }).click();
     await page.waitForSelector('app-settings');
     expect(new URL(page.url()).hash).toBe('#/settings');
@@ -149,7 +141,7 @@ describe('the settings screen in the shell', () => {
     // The dialog takes the focus, and gives it back to the switch when it closes.
     const dialog = await openedDialog(page);
     expect(await dialog.innerText()).toContain('Desativar inicialização automática');
-    await harness.screenshot(page, 'settings-auto-launch-confirmation');
+    await harness().screenshot(page, 'settings-auto-launch-confirmation');
     await dialog.getByRole('button', { name: 'Manter ligado' }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(await autoLaunch.isChecked()).toBe(true);
@@ -190,7 +182,7 @@ describe('the settings screen in the shell', () => {
   });
 
   it('tells the operator once, by toast and desktop notice, when the error report turns into an alert', async () => {
-    harness.server.state.logAlert = { level: 'alert', message: '12 erros nos últimos 5 minutos.' };
+    harness().server.state.logAlert = { level: 'alert', message: '12 erros nos últimos 5 minutos.' };
     const { page } = await openSettings({ bridge: true, clock: true });
     await expect.poll(() => bridgeCalls(page)).toEqual([['notify', 'Muitos erros no Portello', '12 erros nos últimos 5 minutos.']]);
     await page.getByRole('tab', { name: 'Arquivos de log' }).click();
@@ -198,10 +190,10 @@ describe('the settings screen in the shell', () => {
     await page.locator('app-log-files .p-toast').getByText('Muitos erros no aplicativo').waitFor();
 
     await page.clock.fastForward(30_000);
-    harness.server.state.logAlert = { level: 'ok', message: 'Sem erros recentes.' };
+    harness().server.state.logAlert = { level: 'ok', message: 'Sem erros recentes.' };
     await page.clock.fastForward(30_000);
     await page.locator('app-log-files').getByText('Verifique o arquivo de erro').waitFor({ state: 'hidden' });
-    harness.server.state.logAlert = { level: 'alert', message: '7 erros nos últimos 5 minutos.' };
+    harness().server.state.logAlert = { level: 'alert', message: '7 erros nos últimos 5 minutos.' };
     await page.clock.fastForward(30_000);
     await expect.poll(() => bridgeCalls(page)).toHaveLength(2);
     expect((await bridgeCalls(page))[1]).toEqual(['notify', 'Muitos erros no Portello', '7 erros nos últimos 5 minutos.']);
@@ -226,7 +218,7 @@ describe('clearing the database', () => {
     await confirmClearing(page);
     await page.waitForURL(/#\/login$/);
     await page.waitForSelector('app-login form');
-    const steps = harness.server.requests
+    const steps = harness().server.requests
       .filter((request) => request.resource === 'session/logout' || request.resource === 'db-manager/clear-database')
       .map((request) => [request.method, request.resource, request.body]);
     expect(steps).toEqual([
@@ -238,12 +230,12 @@ describe('clearing the database', () => {
   });
 
   it('stays, logged in, with the error toast when the server cannot log out', async () => {
-    harness.server.failResource('session/logout', 503);
+    harness().server.failResource('session/logout', 503);
     const { page } = await openSettings();
     await confirmClearing(page);
     await settingsToast(page).getByText('Não foi possível limpar o banco de dados').waitFor();
     expect(new URL(page.url()).hash).toBe('#/settings');
-    expect(harness.server.requests.some((request) => request.resource === 'db-manager/clear-database')).toBe(false);
+    expect(harness().server.requests.some((request) => request.resource === 'db-manager/clear-database')).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('condos'))).not.toBeNull();
   });
 });
