@@ -87,7 +87,8 @@ const screens: Screen[] = [
 async function measure(screen: Screen): Promise<Run> {
   const { page, context } = await screen.open();
   await page.waitForFunction((count) => document.querySelectorAll('tr[data-id]').length === count, FIRST_PAGE);
-  await page.waitForFunction(screen.checked.replaceAll(String(ROWS), String(FIRST_PAGE)), undefined, { timeout: 30_000 });
+  // Polled from inside the page: the console's policy refuses a predicate the driver would compile from text.
+  await timeWhen(page, screen.checked.replaceAll(String(ROWS), String(FIRST_PAGE)), 30_000);
   const probe = await probePage(context, page);
   const before = await probe.domCounters();
 
