@@ -223,9 +223,10 @@ describe('the event detail', () => {
     await loaded(page, `personId=${String(event?.['device'])}`);
     await row(page, String(event?._id)).locator('button[data-action="detail"]').click();
     const dialog = page.locator('.p-dialog');
-    await dialog.locator('.avatar .pi-user').waitFor();
     await expect.poll(() => harness().server.requests.some((request) => request.resource.includes('-removida'))).toBe(true);
-    expect(await dialog.locator('.avatar img').count()).toBe(0);
+    // The image's error event can come a moment after the stand-in has answered the request for it.
+    await expect.poll(() => dialog.locator('.avatar img').count()).toBe(0);
+    await dialog.locator('.avatar .pi-user').waitFor();
     expect(await dialog.locator('.person-lines').innerText()).toContain('Pessoa: Visitante — Luana Prado');
     expect(await dialog.locator('pre').count()).toBe(2);
     await close();
