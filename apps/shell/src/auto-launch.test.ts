@@ -10,7 +10,9 @@ import { ERROR } from './constants';
 import { createGuardedIpc } from './ipc-sender';
 import { RUN_KEY } from './windows-startup-registry';
 import { FakeIpcMain } from '../test/support/fake-runtime';
-import { fakeRegistry as sharedFakeRegistry, type RegValue } from '../test/support/registry';
+import { fakeRegistry as sharedFakeRegistry, installHungReg, type RegValue } from '../test/support/registry';
+import { isAlive } from '../test/support/processes';
+import { waitUntil } from '../test/support/waiting';
 import type { IpcMain } from 'electron';
 
 const EXE = 'C:\\Users\\Operador\\AppData\\Local\\Programs\\Portello\\Portello.exe';
@@ -237,6 +239,42 @@ describe('applyAutoLaunchOnBoot', () => {
     await autoLaunch.applyAutoLaunchOnBoot(LOGS);
     expect(log).toHaveBeenCalledWith(LOGS, record, 'warning');
     expect(errors).toHaveBeenCalledWith('Auto launch error:', 'já registrado');
+  });
+});
+
+// the stand-in is a script with a Node shebang, which Windows does not run from the PATH
+describe.skipIf(process.platform === 'win32')('a reg that never answers', () => {
+  let hung: ReturnType<typeof installHungReg>;
+  beforeEach(() => {
+    hung = installHungReg();
+  });
+  afterEach(async () => {
+    const pids = hung.pids();
+    hung.remove();
+    await waitUntil(() => pids.every((pid) => !isAlive(pid)), 2_000, 'every hung reg to be ended');
+  });
+
+  function withRealReg() {
+    const app = new FakeLoginItems(userData);
+    const log = vi.fn();
+    const autoLaunch = createAutoLaunch({ app, platform: 'win32', log, logFolder: LOGS, regTimeoutMs: 150 });
+    return { app, log, autoLaunch };
+  }
+
+  it('holds the first run only until its time-out; the start-up goes on as after a failed read', async () => {
+    const { app, log, autoLaunch } = withRealReg();
+    await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+    expect(app.calls).toEqual([{ enabled: true, openAtLogin: true, path: EXE }]);
+    expect(storedPreference()).toBe(true);
+    expect(log.mock.calls).toEqual([[LOGS, 'Auto launch enabled on first run.', 'info']]);
+    expect(hung.pids()).toHaveLength(1);
+  });
+
+  it.each([true, false])('lets the settings screen switching %s get its answer', async (enabled) => {
+    const { app, autoLaunch } = withRealReg();
+    app.setOn(!enabled);
+    await expect(autoLaunch.handleAutoLaunchSet(enabled)).resolves.toBe(enabled);
+    expect(storedPreference()).toBe(enabled);
   });
 });
 

@@ -11,6 +11,7 @@ import { ERROR } from './constants';
 import { logToFile, type LogLevel } from './file-utils';
 import type { AutoLaunchHandlers } from './shell-services';
 import {
+  execFileRunner,
   LEGACY_STARTUP_ENTRY_NAMES,
   reconcileStartupEntries,
   removeAllStartupEntriesForExe,
@@ -32,6 +33,8 @@ export interface AutoLaunchOptions {
   logFolder?: string;
   /** The `reg` command; tests hand a fake registry. */
   reg?: RegCommand;
+  /** How long each `reg` command may take before it is ended and counts as failed. */
+  regTimeoutMs?: number;
   log?: (folder: string, message: unknown, level: LogLevel) => void;
 }
 
@@ -50,7 +53,7 @@ function describeValue(value: unknown): string {
 
 export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
   const { app, platform, logFolder: handlerLogFolder } = options;
-  const reg = options.reg ?? ((args: readonly string[]) => runReg(args));
+  const reg = options.reg ?? ((args: readonly string[]) => runReg(args, execFileRunner, options.regTimeoutMs));
   const log = options.log ?? logToFile;
 
   function isAutoLaunchEnabled(): boolean {

@@ -11,13 +11,16 @@ import {
   reconcileStartupEntries,
   removeAllStartupEntriesForExe,
   removeStartupEntry,
+  REG_TIMEOUT_MS,
   RUN_KEY,
   runReg,
   STARTUP_APPROVED_KEY,
   type ProcessRunner,
   type StartupEntry,
 } from './windows-startup-registry';
-import { fakeRegistry, regExportFile, regExportText, type RegValue } from '../test/support/registry';
+import { fakeRegistry, installHungReg, regExportFile, regExportText, type RegValue } from '../test/support/registry';
+import { isAlive } from '../test/support/processes';
+import { waitUntil } from '../test/support/waiting';
 
 const EXE = 'C:\\Users\\Operador\\AppData\\Local\\Programs\\Portello\\Portello.exe';
 const JOAO_EXE = 'C:\\Users\\João\\AppData\\Local\\Programs\\Portello\\Portello.exe';
@@ -269,7 +272,7 @@ describe('runReg', () => {
   it('runs reg with the argument list and no console window', async () => {
     const runner = vi.fn<ProcessRunner>(async () => 'output');
     await expect(runReg(['query', RUN_KEY], runner)).resolves.toBe('output');
-    expect(runner).toHaveBeenCalledWith('reg', ['query', RUN_KEY], { windowsHide: true });
+    expect(runner).toHaveBeenCalledWith('reg', ['query', RUN_KEY], { windowsHide: true, timeoutMs: REG_TIMEOUT_MS });
   });
 
   it.each([
@@ -283,6 +286,25 @@ describe('runReg', () => {
   // on Windows reg is there and answers; elsewhere the real runner meets a missing program
   it.skipIf(process.platform === 'win32')('answers the empty text when reg is missing from the machine', async () => {
     await expect(runReg(['query', RUN_KEY])).resolves.toBe('');
+  });
+
+  it('waits ten seconds for an answer unless told otherwise', () => {
+    expect(REG_TIMEOUT_MS).toBe(10_000);
+  });
+
+  // the stand-in is a script with a Node shebang, which Windows does not run from the PATH
+  it.skipIf(process.platform === 'win32')('ends a reg on the PATH that never answers at the time-out, and counts it as failed', async () => {
+    const hung = installHungReg();
+    try {
+      const began = Date.now();
+      await expect(runReg(['export', RUN_KEY, join(tmpdir(), 'never.reg'), '/y'], execFileRunner, 200)).resolves.toBe('');
+      expect(Date.now() - began).toBeLessThan(5_000);
+      const [pid] = hung.pids();
+      expect(pid).toBeGreaterThan(0);
+      await waitUntil(() => !isAlive(pid), 2_000, 'the hung reg to be ended');
+    } finally {
+      hung.remove();
+    }
   });
 
   it('leaves nothing to list or remove when reg fails', async () => {
@@ -304,13 +326,13 @@ describe('execFileRunner', () => {
     const printed = await execFileRunner(
       process.execPath,
       ['-e', 'process.stdout.write(JSON.stringify(process.argv.slice(1)))', argument],
-      { windowsHide: true },
+      { windowsHide: true, timeoutMs: 5_000 },
     );
     expect(JSON.parse(printed)).toEqual([argument]);
   });
 
   it('rejects when the program exits with an error', async () => {
-    await expect(execFileRunner(process.execPath, ['-e', 'process.exit(3)'], { windowsHide: true })).rejects.toThrow();
+    await expect(execFileRunner(process.execPath, ['-e', 'process.exit(3)'], { windowsHide: true, timeoutMs: 5_000 })).rejects.toThrow();
   });
 });
 
