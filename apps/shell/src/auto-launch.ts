@@ -90,6 +90,21 @@ export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
     }
   }
 
+  /**
+   * A damaged file is no first run: the operator may have switched start with Windows off, and the system still
+   * holds that choice. The system is left as it is and its state becomes the record, so the choice survives.
+   */
+  function recordSystemState(logFolder: string, userDataPath: string, reason: string): void {
+    const systemOn = isAutoLaunchEnabled();
+    const recorded = writeAutoLaunchPreference(userDataPath, systemOn);
+    log(
+      logFolder,
+      `Auto launch preference damaged: ${getPreferencePath(userDataPath)} ${reason}. The system setting is left as it ` +
+        `is (${systemOn ? 'on' : 'off'})${recorded ? ' and recorded in its place' : ', and could not be recorded'}.`,
+      'warning',
+    );
+  }
+
   async function applyAutoLaunchOnBoot(logFolder: string): Promise<void> {
     try {
       const userDataPath = app.getPath('userData');
@@ -104,12 +119,23 @@ export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
         );
         return;
       }
+      if (reading.kind === 'damaged') {
+        recordSystemState(logFolder, userDataPath, reading.reason);
+        return;
+      }
       const preference = reading.kind === 'recorded' ? reading.enabled : null;
       const { action, persist } = resolveAutoLaunchBootAction(preference, isAutoLaunchEnabled());
       if (action !== 'none') await setAutoLaunch(action === 'enable', logFolder);
       if (persist) {
-        writeAutoLaunchPreference(userDataPath, action !== 'disable');
-        log(logFolder, 'Auto launch enabled on first run.', 'info');
+        if (writeAutoLaunchPreference(userDataPath, action !== 'disable')) {
+          log(logFolder, 'Auto launch enabled on first run.', 'info');
+        } else {
+          log(
+            logFolder,
+            `Auto launch preference could not be recorded in ${getPreferencePath(userDataPath)}; the next start counts as a first run again.`,
+            'warning',
+          );
+        }
       }
     } catch (failure) {
       const record = toAppError(failure, ERROR.START_ERROR, { domain: 'APP', meta: { phase: 'autoLaunch' } });
