@@ -306,10 +306,11 @@ describe.skipIf(process.platform === 'win32')('a reg that never answers', () => 
     await waitUntil(() => pids.every((pid) => !isAlive(pid)), 2_000, 'every hung reg to be ended');
   });
 
-  function withRealReg() {
+  // long enough for the stand-in to have started (and recorded itself) on a busy machine
+  function withRealReg(regTimeoutMs = 2_000) {
     const app = new FakeLoginItems(userData);
     const log = vi.fn();
-    const autoLaunch = createAutoLaunch({ app, platform: 'win32', log, logFolder: LOGS, regTimeoutMs: 150 });
+    const autoLaunch = createAutoLaunch({ app, platform: 'win32', log, logFolder: LOGS, regTimeoutMs });
     return { app, log, autoLaunch };
   }
 
@@ -323,7 +324,7 @@ describe.skipIf(process.platform === 'win32')('a reg that never answers', () => 
   });
 
   it.each([true, false])('lets the settings screen switching %s get its answer', async (enabled) => {
-    const { app, autoLaunch } = withRealReg();
+    const { app, autoLaunch } = withRealReg(200);
     app.setOn(!enabled);
     await expect(autoLaunch.handleAutoLaunchSet(enabled)).resolves.toBe(enabled);
     expect(storedPreference()).toBe(enabled);

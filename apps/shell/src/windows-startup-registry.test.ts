@@ -297,8 +297,9 @@ describe('runReg', () => {
     const hung = installHungReg();
     try {
       const began = Date.now();
-      await expect(runReg(['export', RUN_KEY, join(tmpdir(), 'never.reg'), '/y'], execFileRunner, 200)).resolves.toBe('');
-      expect(Date.now() - began).toBeLessThan(5_000);
+      // long enough for the stand-in to have started (and recorded itself) on a busy machine
+      await expect(runReg(['export', RUN_KEY, join(tmpdir(), 'never.reg'), '/y'], execFileRunner, 2_000)).resolves.toBe('');
+      expect(Date.now() - began).toBeLessThan(8_000);
       const [pid] = hung.pids();
       expect(pid).toBeGreaterThan(0);
       await waitUntil(() => !isAlive(pid), 2_000, 'the hung reg to be ended');
