@@ -6,6 +6,7 @@ import {
   writeAutoUpdatePreference,
 } from './auto-update-preference';
 import { CHANNELS } from './channels';
+import { isPlainValue, warnIgnoredPayload } from './channel-payloads';
 import { UPDATE_CHECK_INTERVAL } from './constants';
 import type { LogLevel } from './file-utils';
 import type { GuardedIpc } from './ipc-sender';
@@ -83,7 +84,7 @@ export interface UpdateCheckerOptions {
   log?: (message: string, level: LogLevel) => void;
   now?: () => Date;
   timers?: UpdaterTimers;
-  console?: Pick<Console, 'error'>;
+  console?: Pick<Console, 'error' | 'warn'>;
 }
 
 export interface AutoUpdater extends UpdateChecker {
@@ -216,7 +217,12 @@ export function createUpdateChecker(options: UpdateCheckerOptions): AutoUpdater 
     ipc.handle(CHANNELS.CHECK_FOR_UPDATES, () => checkForUpdatesNow());
     ipc.handle(CHANNELS.UPDATE_STATE, () => currentState());
     ipc.handle(CHANNELS.AUTO_UPDATE_GET, () => autoUpdateEnabled);
-    ipc.handle(CHANNELS.AUTO_UPDATE_SET, (payload) => setAutoUpdateEnabled(Boolean(payload)));
+    // a payload of the wrong kind changes nothing: the answer is the choice in force
+    ipc.handle(CHANNELS.AUTO_UPDATE_SET, (payload) => {
+      if (isPlainValue(payload)) return setAutoUpdateEnabled(Boolean(payload));
+      warnIgnoredPayload(out, CHANNELS.AUTO_UPDATE_SET, payload, 'a flag');
+      return autoUpdateEnabled;
+    });
     ipc.on(CHANNELS.INSTALL_UPDATE, () => installUpdate());
   }
 

@@ -53,7 +53,7 @@ function setup({ isPackaged = false, dark = false } = {}) {
     installUpdate: vi.fn(),
   };
   const log = vi.fn();
-  const out = { log: vi.fn(), error: vi.fn() };
+  const out = { log: vi.fn(), error: vi.fn(), warn: vi.fn() };
   const lateFailures: unknown[] = [];
   const paths = { isPackaged, appPath: '/opt/portello/resources/app.asar', cwd: '/work' };
   const client = createClient({

@@ -38,7 +38,7 @@ export interface ClientOptions {
   shellFolder?: string;
   manualUrl?: string;
   log?: (folder: string, message: unknown, level?: LogLevel) => void;
-  console?: Pick<Console, 'log' | 'error'>;
+  console?: Pick<Console, 'log' | 'error' | 'warn'>;
   /**
    * Where a page load that fails after the window was returned ends up; nothing awaits those loads, so by default
    * the failure becomes an unhandled rejection, which the process's handler logs.
