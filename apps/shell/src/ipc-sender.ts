@@ -1,6 +1,7 @@
 import { normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IpcMain, IpcMainEvent, IpcMainInvokeEvent } from 'electron';
+import { windowsUpperCase } from './windows-case';
 
 /**
  * Only the application's own pages (the splash page and the console's entry file) may drive the shell. The check
@@ -28,7 +29,7 @@ export function isTrustedSenderUrl(
   } catch {
     return false;
   }
-  const comparable = (path: string) => (platform === 'win32' ? path.toLowerCase() : path);
+  const comparable = (path: string) => (platform === 'win32' ? windowsUpperCase(path) : path);
   return trustedFiles.some((trusted) => comparable(normalize(trusted)) === comparable(filePath));
 }
 

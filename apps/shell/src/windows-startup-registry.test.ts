@@ -6,6 +6,7 @@ import { decodeText } from './text-decoding';
 import {
   execFileRunner,
   filterEntriesForExe,
+  isSameWindowsPath,
   listStartupEntriesForExe,
   parseRunEntries,
   reconcileStartupEntries,
@@ -124,6 +125,22 @@ describe('filterEntriesForExe', () => {
 
   it.each(cases)('%s: %s', (_case, command, type, ours) => {
     expect(filterEntriesForExe([{ name: 'x', command, type }], EXE, env)).toHaveLength(ours ? 1 : 0);
+  });
+
+  it.each([
+    ['accented letters in other case', 'C:\\Users\\João\\Portello.exe', 'c:\\USERS\\JOÃO\\portello.EXE', true],
+    ['Greek and Cyrillic letters in other case', 'C:\\Σπίτι\\Дом\\Portello.exe', 'C:\\σπίτι\\дом\\Portello.exe', true],
+    ['ß against SS', 'C:\\Straße\\Portello.exe', 'C:\\STRASSE\\Portello.exe', false],
+    ['ß against ss', 'C:\\Straße\\Portello.exe', 'C:\\Strasse\\Portello.exe', false],
+    ['ß against itself in capitals around it', 'C:\\Straße\\Portello.exe', 'C:\\STRAßE\\PORTELLO.EXE', true],
+    ['the dotless ı against I', 'C:\\Dıretório\\Portello.exe', 'C:\\DIRETÓRIO\\Portello.exe', false],
+    ['the dotted İ against i', 'C:\\İnício\\Portello.exe', 'C:\\início\\Portello.exe', false],
+    ['the long ſ against S', 'C:\\Caſa\\Portello.exe', 'C:\\CASA\\Portello.exe', false],
+    ['the ligature ﬁ against FI', 'C:\\ﬁcha\\Portello.exe', 'C:\\FICHA\\Portello.exe', false],
+  ])('compares %s one character at a time, as Windows does', (_case, a, b, same) => {
+    expect(isSameWindowsPath(a, b)).toBe(same);
+    expect(isSameWindowsPath(b, a)).toBe(same);
+    expect(filterEntriesForExe([{ name: 'x', command: `"${a}" --hidden`, type: 'REG_SZ' }], b, {})).toHaveLength(same ? 1 : 0);
   });
 
   it('reads an unquoted path with blanks the way Windows does', () => {

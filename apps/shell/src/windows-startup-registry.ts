@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, win32 } from 'node:path';
 import { parseRegExport } from './reg-export';
 import { decodeText } from './text-decoding';
+import { windowsUpperCase } from './windows-case';
 
 export const RUN_KEY = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run';
 export const STARTUP_APPROVED_KEY = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Explorer\\StartupApproved\\Run';
@@ -104,10 +105,13 @@ export function expandEnvironmentText(text: string, env: NodeJS.ProcessEnv): str
   return text.replace(/%([^%]+)%/g, (whole, name: string) => byName.get(name.toUpperCase()) ?? whole);
 }
 
-/** Paths as Windows compares them: either slash, repeated separators, `.` and `..` resolved, any letter case. */
+/**
+ * Paths as Windows compares them: either slash, repeated separators, `.` and `..` resolved, letter case folded
+ * as Windows folds it. A value that points elsewhere must never count as ours: it would be deleted.
+ */
 export function isSameWindowsPath(a: string, b: string): boolean {
   if (!a.trim() || !b.trim()) return false;
-  const normalise = (path: string) => win32.normalize(path.trim()).replace(/\\+$/, '').toUpperCase();
+  const normalise = (path: string) => windowsUpperCase(win32.normalize(path.trim()).replace(/\\+$/, ''));
   return normalise(a) === normalise(b);
 }
 
