@@ -13,7 +13,7 @@ import type { DesktopRuntime } from './runtime';
 import type { AutoLaunchHandlers, UpdateChecker, UpdaterHooks } from './shell-services';
 import { createTray } from './tray';
 import { guardSession, guardWindow } from './window-guards';
-import { loadingPagePath, loadingWindowOptions, mainWindowOptions, pageSettings } from './window-options';
+import { loadingPagePath, loadingWindowOptions, mainWindowOptions, pageSettings, trustedPagePaths } from './window-options';
 import {
   resolveBackgroundColor as backgroundColorFor,
   resolveTitleBarOverlay as titleBarOverlayFor,
@@ -123,7 +123,7 @@ export function createClient(options: ClientOptions) {
   /** Before the page loads: the window keeps to it, and the session refuses what no page of the station uses. */
   function guard(window: BrowserWindow, pagePath: string): void {
     guardWindow(window, pagePath, externalOpener);
-    guardSession(window.webContents.session);
+    guardSession(window.webContents.session, trustedPagePaths(shellFolder, paths));
   }
 
   function createLoadingWindow(resourcesPath: string): BrowserWindow {
