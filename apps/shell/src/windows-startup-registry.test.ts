@@ -356,12 +356,26 @@ describe('execFileRunner', () => {
 
 describe('a profile with accents, whatever code page the console prints in', () => {
   const STAND_IN = resolve(__dirname, '..', 'test', 'fixtures', 'reg-stand-in.js');
+  const VALUES: RegValue[] = [
+    ['Portello', 'REG_SZ', `"${JOAO_EXE}" --hidden`],
+    ['Início do Portello', 'REG_SZ', JOAO_EXE.toLowerCase()],
+    ['Watchdog', 'REG_SZ', `"C:\\Users\\João\\Ferramentas\\Watchdog.exe" --keep "${JOAO_EXE}"`],
+    ['OneDrive', 'REG_SZ', '"C:\\Users\\João\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background'],
+  ];
+  // what reg prints about the key: its listing, and the message of any other command
+  const LISTING = [
+    '',
+    'HKEY_CURRENT_USER\\Software\\Microsoft\\Windows\\CurrentVersion\\Run',
+    ...VALUES.map(([name, type, data]) => `    ${name}    ${type}    ${data}`),
+    '',
+    '',
+  ].join('\r\n');
   const SUCCESS = 'A operação foi concluída com êxito.\r\n';
   const CP850: Record<string, number> = { ç: 0x87, ã: 0xc6, í: 0xa1, ê: 0x88 };
-  // what reg prints on a Brazilian machine's console (850) and where the console follows the ANSI page (1252)
-  const recorded = {
-    850: Buffer.from([...SUCCESS].map((char) => CP850[char] ?? char.charCodeAt(0))),
-    1252: Buffer.from(SUCCESS, 'latin1'),
+  // a Brazilian machine's console (850), and one that follows the ANSI page (1252)
+  const encoders = {
+    850: (text: string) => Buffer.from([...text].map((char) => CP850[char] ?? char.charCodeAt(0))),
+    1252: (text: string) => Buffer.from(text, 'latin1'),
   };
   let folder: string;
 
@@ -374,22 +388,21 @@ describe('a profile with accents, whatever code page the console prints in', () 
     folder = mkdtempSync(join(tmpdir(), 'portello-reg-test-'));
     const exported = join(folder, 'recorded.reg');
     const deletes = join(folder, 'deletes.jsonl');
-    writeFileSync(
-      exported,
-      regExportFile([
-        ['Portello', 'REG_SZ', `"${JOAO_EXE}" --hidden`],
-        ['Início do Portello', 'REG_SZ', JOAO_EXE.toLowerCase()],
-        ['Watchdog', 'REG_SZ', `"C:\\Users\\João\\Ferramentas\\Watchdog.exe" --keep "${JOAO_EXE}"`],
-        ['OneDrive', 'REG_SZ', '"C:\\Users\\João\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background'],
-      ]),
-    );
+    const encode = encoders[codePage];
+    // the recorded bytes really are in the console's page: the accents are single bytes outside ASCII
+    expect(encode('João').length).toBe(4);
+    expect(encode('João')[2]).toBeGreaterThan(0x7f);
+    writeFileSync(exported, regExportFile(VALUES));
     vi.stubEnv('REG_STAND_IN_EXPORT', exported);
     vi.stubEnv('REG_STAND_IN_DELETES', deletes);
-    vi.stubEnv('REG_STAND_IN_CONSOLE', recorded[codePage].toString('hex'));
-    // the real runner, with the stand-in in place of reg
+    vi.stubEnv('REG_STAND_IN_QUERY', encode(LISTING).toString('hex'));
+    vi.stubEnv('REG_STAND_IN_CONSOLE', encode(SUCCESS).toString('hex'));
+    // the real runner and parser, with the stand-in in place of reg: whatever the code reads of what reg prints or
+    // writes, it must come to the same names
     const runner: ProcessRunner = (_file, args, options) => execFileRunner(process.execPath, [STAND_IN, ...args], options);
     const reg = (args: readonly string[]) => runReg(args, runner);
 
+    await expect(listStartupEntriesForExe(JOAO_EXE, reg)).resolves.toEqual(['Portello', 'Início do Portello']);
     await expect(removeAllStartupEntriesForExe(JOAO_EXE, reg)).resolves.toEqual(['Portello', 'Início do Portello']);
     const deleted = readFileSync(deletes, 'utf8').trim().split('\n').map((line) => JSON.parse(line) as string[]);
     expect(deleted).toEqual([
