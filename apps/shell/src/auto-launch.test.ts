@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,10 @@ import { ERROR } from './constants';
 import { createGuardedIpc } from './ipc-sender';
 import { RUN_KEY } from './windows-startup-registry';
 import { FakeIpcMain } from '../test/support/fake-runtime';
-import { fakeRegistry as sharedFakeRegistry, type RegValue } from '../test/support/registry';
+import { fakeRegistry as sharedFakeRegistry, installHungReg, type RegValue } from '../test/support/registry';
+import { isAlive } from '../test/support/processes';
+import { DAMAGED_PREFERENCE_FILES, READABLE_PREFERENCE_FILES } from '../test/support/preference-files';
+import { waitUntil } from '../test/support/waiting';
 import type { IpcMain } from 'electron';
 
 const EXE = 'C:\\Users\\Operador\\AppData\\Local\\Programs\\Portello\\Portello.exe';
@@ -176,6 +179,57 @@ describe('applyAutoLaunchOnBoot', () => {
     ]);
   });
 
+  const FIRST_RUN_LINE = [LOGS, 'Auto launch enabled on first run.', 'info'];
+
+  describe.each([true, false])('with the system %s', (systemOn) => {
+    it.each(DAMAGED_PREFERENCE_FILES)('is no first run on %s: the system is left alone and recorded', async (_case, place, reason) => {
+      place(prefFile());
+      const folderInPlace = statSync(prefFile()).isDirectory();
+      const { app, registry, log, autoLaunch } = setUp();
+      app.setOn(systemOn);
+      await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+
+      expect(app.calls).toEqual([]);
+      expect(registry.reg).not.toHaveBeenCalled();
+      expect(autoLaunch.isAutoLaunchEnabled()).toBe(systemOn);
+      expect(log).toHaveBeenCalledTimes(1);
+      const [[folder, line, level]] = log.mock.calls as [[string, string, string]];
+      expect([folder, level]).toEqual([LOGS, 'warning']);
+      const state = systemOn ? 'on' : 'off';
+      const ending = folderInPlace ? `(${state}), and could not be recorded.` : `(${state}) and recorded in its place.`;
+      expect(line.startsWith(`Auto launch preference damaged: ${prefFile()} `)).toBe(true);
+      expect(line.endsWith(`. The system setting is left as it is ${ending}`)).toBe(true);
+      expect(line.slice(`Auto launch preference damaged: ${prefFile()} `.length, line.indexOf('. The system'))).toMatch(reason);
+      if (!folderInPlace) expect(storedPreference()).toBe(systemOn);
+    });
+
+    it.each(READABLE_PREFERENCE_FILES)('applies the choice read from %s', async (_case, place, enabled) => {
+      place(prefFile());
+      const { app, log, autoLaunch } = setUp();
+      app.setOn(systemOn);
+      await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+      expect(app.calls).toEqual(enabled === systemOn ? [] : [{ enabled, openAtLogin: enabled, path: EXE }]);
+      expect(autoLaunch.isAutoLaunchEnabled()).toBe(enabled);
+      expect(log).not.toHaveBeenCalledWith(...FIRST_RUN_LINE);
+      expect(log.mock.calls.filter(([, , level]) => level === 'warning')).toEqual([]);
+    });
+  });
+
+  it('does not claim a first run it could not record', async () => {
+    const { app, log, autoLaunch } = setUp();
+    const missing = join(userData, 'missing', 'user-data');
+    app.getPath = (name) => (name === 'exe' ? EXE : missing);
+    await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+    expect(app.calls).toEqual([{ enabled: true, openAtLogin: true, path: EXE }]);
+    expect(log.mock.calls).toEqual([
+      [
+        LOGS,
+        `Auto launch preference could not be recorded in ${join(missing, 'auto-launch.json')}; the next start counts as a first run again.`,
+        'warning',
+      ],
+    ]);
+  });
+
   it('switches off a start turned on by hand and deletes every value of the executable from both keys', async () => {
     writeFileSync(prefFile(), '{"enabled": false}');
     const { app, registry, log, autoLaunch } = setUp({
@@ -237,6 +291,43 @@ describe('applyAutoLaunchOnBoot', () => {
     await autoLaunch.applyAutoLaunchOnBoot(LOGS);
     expect(log).toHaveBeenCalledWith(LOGS, record, 'warning');
     expect(errors).toHaveBeenCalledWith('Auto launch error:', 'já registrado');
+  });
+});
+
+// the stand-in is a script with a Node shebang, which Windows does not run from the PATH
+describe.skipIf(process.platform === 'win32')('a reg that never answers', () => {
+  let hung: ReturnType<typeof installHungReg>;
+  beforeEach(() => {
+    hung = installHungReg();
+  });
+  afterEach(async () => {
+    const pids = hung.pids();
+    hung.remove();
+    await waitUntil(() => pids.every((pid) => !isAlive(pid)), 2_000, 'every hung reg to be ended');
+  });
+
+  // long enough for the stand-in to have started (and recorded itself) on a busy machine
+  function withRealReg(regTimeoutMs = 2_000) {
+    const app = new FakeLoginItems(userData);
+    const log = vi.fn();
+    const autoLaunch = createAutoLaunch({ app, platform: 'win32', log, logFolder: LOGS, regTimeoutMs });
+    return { app, log, autoLaunch };
+  }
+
+  it('holds the first run only until its time-out; the start-up goes on as after a failed read', async () => {
+    const { app, log, autoLaunch } = withRealReg();
+    await autoLaunch.applyAutoLaunchOnBoot(LOGS);
+    expect(app.calls).toEqual([{ enabled: true, openAtLogin: true, path: EXE }]);
+    expect(storedPreference()).toBe(true);
+    expect(log.mock.calls).toEqual([[LOGS, 'Auto launch enabled on first run.', 'info']]);
+    expect(hung.pids()).toHaveLength(1);
+  });
+
+  it.each([true, false])('lets the settings screen switching %s get its answer', async (enabled) => {
+    const { app, autoLaunch } = withRealReg(200);
+    app.setOn(!enabled);
+    await expect(autoLaunch.handleAutoLaunchSet(enabled)).resolves.toBe(enabled);
+    expect(storedPreference()).toBe(enabled);
   });
 });
 

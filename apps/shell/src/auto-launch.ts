@@ -11,6 +11,7 @@ import { ERROR } from './constants';
 import { logToFile, type LogLevel } from './file-utils';
 import type { AutoLaunchHandlers } from './shell-services';
 import {
+  execFileRunner,
   LEGACY_STARTUP_ENTRY_NAMES,
   reconcileStartupEntries,
   removeAllStartupEntriesForExe,
@@ -32,6 +33,8 @@ export interface AutoLaunchOptions {
   logFolder?: string;
   /** The `reg` command; tests hand a fake registry. */
   reg?: RegCommand;
+  /** How long each `reg` command may take before it is ended and counts as failed. */
+  regTimeoutMs?: number;
   log?: (folder: string, message: unknown, level: LogLevel) => void;
 }
 
@@ -50,7 +53,7 @@ function describeValue(value: unknown): string {
 
 export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
   const { app, platform, logFolder: handlerLogFolder } = options;
-  const reg = options.reg ?? ((args: readonly string[]) => runReg(args));
+  const reg = options.reg ?? ((args: readonly string[]) => runReg(args, execFileRunner, options.regTimeoutMs));
   const log = options.log ?? logToFile;
 
   function isAutoLaunchEnabled(): boolean {
@@ -87,6 +90,21 @@ export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
     }
   }
 
+  /**
+   * A damaged file is no first run: the operator may have switched start with Windows off, and the system still
+   * holds that choice. The system is left as it is and its state becomes the record, so the choice survives.
+   */
+  function recordSystemState(logFolder: string, userDataPath: string, reason: string): void {
+    const systemOn = isAutoLaunchEnabled();
+    const recorded = writeAutoLaunchPreference(userDataPath, systemOn);
+    log(
+      logFolder,
+      `Auto launch preference damaged: ${getPreferencePath(userDataPath)} ${reason}. The system setting is left as it ` +
+        `is (${systemOn ? 'on' : 'off'})${recorded ? ' and recorded in its place' : ', and could not be recorded'}.`,
+      'warning',
+    );
+  }
+
   async function applyAutoLaunchOnBoot(logFolder: string): Promise<void> {
     try {
       const userDataPath = app.getPath('userData');
@@ -101,12 +119,23 @@ export function createAutoLaunch(options: AutoLaunchOptions): AutoLaunch {
         );
         return;
       }
+      if (reading.kind === 'damaged') {
+        recordSystemState(logFolder, userDataPath, reading.reason);
+        return;
+      }
       const preference = reading.kind === 'recorded' ? reading.enabled : null;
       const { action, persist } = resolveAutoLaunchBootAction(preference, isAutoLaunchEnabled());
       if (action !== 'none') await setAutoLaunch(action === 'enable', logFolder);
       if (persist) {
-        writeAutoLaunchPreference(userDataPath, action !== 'disable');
-        log(logFolder, 'Auto launch enabled on first run.', 'info');
+        if (writeAutoLaunchPreference(userDataPath, action !== 'disable')) {
+          log(logFolder, 'Auto launch enabled on first run.', 'info');
+        } else {
+          log(
+            logFolder,
+            `Auto launch preference could not be recorded in ${getPreferencePath(userDataPath)}; the next start counts as a first run again.`,
+            'warning',
+          );
+        }
       }
     } catch (failure) {
       const record = toAppError(failure, ERROR.START_ERROR, { domain: 'APP', meta: { phase: 'autoLaunch' } });

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { readPreferenceEnabled, writePreferenceRecord } from './preference-file';
+import { readPreference, readPreferenceEnabled, writePreferenceRecord, type PreferenceReading } from './preference-file';
 
 export const PREFERENCE_FILE = 'auto-update.json';
 
@@ -10,6 +10,11 @@ export function getPreferencePath(userDataPath: string): string {
 /** Off unless the operator switched automatic installation on. */
 export function readAutoUpdatePreference(userDataPath: string): boolean {
   return readPreferenceEnabled(getPreferencePath(userDataPath)) ?? false;
+}
+
+/** The checker's reading, which tells a damaged file from one never written. */
+export function readAutoUpdatePreferenceReading(userDataPath: string): PreferenceReading {
+  return readPreference(getPreferencePath(userDataPath));
 }
 
 /** Stores true only for exactly true; answers whether the file was written. */

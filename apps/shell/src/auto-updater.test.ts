@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserWindow, IpcMain } from 'electron';
@@ -16,6 +16,7 @@ import { UPDATE_CHECK_INTERVAL } from './constants';
 import { createGuardedIpc } from './ipc-sender';
 import type { UpdateState } from './update-state';
 import { FakeBrowserWindow, FakeIpcMain } from '../test/support/fake-runtime';
+import { DAMAGED_PREFERENCE_FILES, READABLE_PREFERENCE_FILES } from '../test/support/preference-files';
 
 const CONSOLE_PAGE = '/opt/portello/client/index.html';
 const CONSOLE_URL = `file://${CONSOLE_PAGE}`;
@@ -64,9 +65,14 @@ function setUp({ version = '2.1.16' } = {}) {
   const notify = vi.fn<(notice: Notice) => void>();
   const onUpdateReady = vi.fn();
   const writePreference = vi.fn((path: string, enabled: boolean) => {
-    writeFileSync(join(path, 'auto-update.json'), JSON.stringify({ enabled }));
-    return true;
+    try {
+      writeFileSync(join(path, 'auto-update.json'), JSON.stringify({ enabled }));
+      return true;
+    } catch {
+      return false;
+    }
   });
+  const log = vi.fn();
   const checker = createUpdateChecker({
     updater: feed,
     app: { getVersion: () => version },
@@ -74,6 +80,7 @@ function setUp({ version = '2.1.16' } = {}) {
     quitFlag,
     notify,
     writePreference,
+    log,
   });
   const hooks = { getWindow: () => window as unknown as BrowserWindow, userDataPath: userData, onUpdateReady };
   const start = async () => {
@@ -83,7 +90,7 @@ function setUp({ version = '2.1.16' } = {}) {
   const pushes = () => window.webContents.sentOn(CHANNELS.UPDATE_STATE) as Array<UpdateState & { currentVersion: string }>;
   const lastPush = () => pushes().at(-1);
   const invoke = (channel: string, ...args: unknown[]) => ipcMain.invoke(channel, CONSOLE_URL, ...args);
-  return { feed, ipcMain, window, quitFlag, notify, onUpdateReady, writePreference, checker, hooks, start, pushes, lastPush, invoke };
+  return { feed, ipcMain, window, quitFlag, notify, onUpdateReady, writePreference, log, checker, hooks, start, pushes, lastPush, invoke };
 }
 
 describe('setting up', () => {
@@ -189,6 +196,12 @@ describe('updater events', () => {
     ['download-progress', [{ percent: 12.4999 }], { status: 'downloading', percent: 12 }],
     ['download-progress', [{ percent: 99.5 }], { status: 'downloading', percent: 100 }],
     ['download-progress', [{}], { status: 'downloading', percent: 0 }],
+    ['download-progress', [{ percent: 150 }], { status: 'downloading', percent: 100 }],
+    ['download-progress', [{ percent: -20 }], { status: 'downloading', percent: 0 }],
+    ['download-progress', [{ percent: 1e300 }], { status: 'downloading', percent: 100 }],
+    ['download-progress', [{ percent: -0.4 }], { status: 'downloading', percent: 0 }],
+    ['download-progress', [{ percent: Number.NaN }], { status: 'downloading', percent: 0 }],
+    ['download-progress', [{ percent: '50' }], { status: 'downloading', percent: 0 }],
     ['update-downloaded', [{ version: '2.3.0' }], { status: 'downloaded', version: '2.3.0', percent: 100, error: null }],
     ['update-downloaded', [{}], { status: 'downloaded', version: '2.2.0', percent: 100, error: null }],
     ['error', [new Error('sha512 checksum mismatch')], { status: 'error', error: 'sha512 checksum mismatch' }],
@@ -312,6 +325,30 @@ describe('the automatic-install preference', () => {
     expect(checker.getAutoUpdateEnabled()).toBe(true);
     expect(writePreference).not.toHaveBeenCalled();
     expect(readFileSync(prefFile(), 'utf8')).toBe('{"enabled":true,"updatedAt":"x"}');
+  });
+
+  it.each(READABLE_PREFERENCE_FILES)('reads the choice of %s, without a word in the log', async (_case, place, enabled) => {
+    place(prefFile());
+    const { checker, writePreference, log, start } = setUp();
+    await start();
+    expect(checker.getAutoUpdateEnabled()).toBe(enabled);
+    expect(writePreference).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each(DAMAGED_PREFERENCE_FILES)('stays off on %s, says why and records it', async (_case, place, reason) => {
+    place(prefFile());
+    const { checker, writePreference, log, start } = setUp();
+    await start();
+    expect(checker.getAutoUpdateEnabled()).toBe(false);
+    expect(writePreference.mock.calls).toEqual([[userData, false]]);
+    const [[line, level]] = log.mock.calls as [[string, string]];
+    expect(level).toBe('warning');
+    const opening = `Auto update preference damaged: ${prefFile()} `;
+    const recorded = !statSync(prefFile()).isDirectory();
+    const ending = `. Automatic installation stays off${recorded ? ' and is recorded in its place' : ', and could not be recorded'}.`;
+    expect(line.startsWith(opening) && line.endsWith(ending)).toBe(true);
+    expect(line.slice(opening.length, -ending.length)).toMatch(reason);
   });
 
   it('is applied in memory only before the checker knows the user-data folder', () => {

@@ -1,9 +1,16 @@
 import type { BrowserWindow } from 'electron';
 import { failureText } from './app-error';
-import { readAutoUpdatePreference, writeAutoUpdatePreference } from './auto-update-preference';
+import {
+  getPreferencePath,
+  readAutoUpdatePreferenceReading,
+  writeAutoUpdatePreference,
+} from './auto-update-preference';
 import { CHANNELS } from './channels';
+import { isPlainValue, warnIgnoredPayload } from './channel-payloads';
 import { UPDATE_CHECK_INTERVAL } from './constants';
+import type { LogLevel } from './file-utils';
 import type { GuardedIpc } from './ipc-sender';
+import type { PreferenceReading } from './preference-file';
 import type { QuitFlag } from './quit-confirmation';
 import type { UpdateChecker, UpdaterHooks } from './shell-services';
 import {
@@ -71,11 +78,13 @@ export interface UpdateCheckerOptions {
   quitFlag: Pick<QuitFlag, 'force'>;
   /** Shows a native notice. */
   notify(notice: Notice): void;
-  readPreference?: (userDataPath: string) => boolean;
+  readPreference?: (userDataPath: string) => PreferenceReading;
   writePreference?: (userDataPath: string, enabled: boolean) => boolean;
+  /** The shell's log; a damaged preference file is reported there. */
+  log?: (message: string, level: LogLevel) => void;
   now?: () => Date;
   timers?: UpdaterTimers;
-  console?: Pick<Console, 'error'>;
+  console?: Pick<Console, 'error' | 'warn'>;
 }
 
 export interface AutoUpdater extends UpdateChecker {
@@ -95,11 +104,12 @@ const globalTimers: UpdaterTimers = {
 /** One checker per shell process: the update state, the 15-minute cycle, the manual checks and the installer. */
 export function createUpdateChecker(options: UpdateCheckerOptions): AutoUpdater {
   const { updater, app, ipc, quitFlag } = options;
-  const readPreference = options.readPreference ?? readAutoUpdatePreference;
+  const readPreference = options.readPreference ?? readAutoUpdatePreferenceReading;
   const writePreference = options.writePreference ?? writeAutoUpdatePreference;
   const now = options.now ?? (() => new Date());
   const timers = options.timers ?? globalTimers;
   const out = options.console ?? console;
+  const log = options.log ?? ((message: string) => out.error(message));
 
   let hooks: UpdaterHooks | null = null;
   let intervalHandle: unknown = null;
@@ -207,7 +217,12 @@ export function createUpdateChecker(options: UpdateCheckerOptions): AutoUpdater 
     ipc.handle(CHANNELS.CHECK_FOR_UPDATES, () => checkForUpdatesNow());
     ipc.handle(CHANNELS.UPDATE_STATE, () => currentState());
     ipc.handle(CHANNELS.AUTO_UPDATE_GET, () => autoUpdateEnabled);
-    ipc.handle(CHANNELS.AUTO_UPDATE_SET, (payload) => setAutoUpdateEnabled(Boolean(payload)));
+    // a payload of the wrong kind changes nothing: the answer is the choice in force
+    ipc.handle(CHANNELS.AUTO_UPDATE_SET, (payload) => {
+      if (isPlainValue(payload)) return setAutoUpdateEnabled(Boolean(payload));
+      warnIgnoredPayload(out, CHANNELS.AUTO_UPDATE_SET, payload, 'a flag');
+      return autoUpdateEnabled;
+    });
     ipc.on(CHANNELS.INSTALL_UPDATE, () => installUpdate());
   }
 
@@ -247,6 +262,22 @@ export function createUpdateChecker(options: UpdateCheckerOptions): AutoUpdater 
     void checkAsyncUpdates();
   }
 
+  /**
+   * Off unless the operator's choice reads as on. A damaged file holds no choice that can be trusted: automatic
+   * installation stays off, and that state becomes the record.
+   */
+  function applyRecordedPreference(): void {
+    const reading: PreferenceReading = userDataPath ? readPreference(userDataPath) : { kind: 'none' };
+    const enabled = setAutoUpdateEnabled(reading.kind === 'recorded' && reading.enabled, { persist: false });
+    if (reading.kind !== 'damaged' || !userDataPath) return;
+    const recorded = writePreference(userDataPath, enabled);
+    log(
+      `Auto update preference damaged: ${getPreferencePath(userDataPath)} ${reading.reason}. Automatic installation ` +
+        `stays off${recorded ? ' and is recorded in its place' : ', and could not be recorded'}.`,
+      'warning',
+    );
+  }
+
   function createAutoUpdater(_window: BrowserWindow, givenHooks: UpdaterHooks): void {
     hooks = givenHooks;
     updater.autoDownload = true;
@@ -256,7 +287,7 @@ export function createUpdateChecker(options: UpdateCheckerOptions): AutoUpdater 
     updater.logger = console;
     registerUpdateHandlers();
     userDataPath = givenHooks.userDataPath || null;
-    setAutoUpdateEnabled(userDataPath ? readPreference(userDataPath) : false, { persist: false });
+    applyRecordedPreference();
     // listening first: the updater reports "checking" as soon as the first check is asked for
     listenToUpdater();
     startAutoCheck();

@@ -53,7 +53,7 @@ function setup({ isPackaged = false, dark = false } = {}) {
     installUpdate: vi.fn(),
   };
   const log = vi.fn();
-  const out = { log: vi.fn(), error: vi.fn() };
+  const out = { log: vi.fn(), error: vi.fn(), warn: vi.fn() };
   const lateFailures: unknown[] = [];
   const paths = { isPackaged, appPath: '/opt/portello/resources/app.asar', cwd: '/work' };
   const client = createClient({
@@ -446,7 +446,11 @@ describe('window guards', () => {
     context.client.createLoadingWindow(RESOURCES);
     context.client.createWindow(RESOURCES);
     expect(guardedAtLoad).toEqual([true, true]);
-    expect(context.fake.session.request('clipboard-sanitized-write')).toBe(true);
-    expect(context.fake.session.check('media')).toBe(false);
+    expect(context.fake.session.request('clipboard-sanitized-write', `${CONSOLE_URL}#/actuators`)).toBe(true);
+    expect(context.fake.session.check('notifications', 'file:///', CONSOLE_URL)).toBe(true);
+    expect(context.fake.session.check('media', 'file:///', CONSOLE_URL)).toBe(false);
+    // the pages the session answers are the station's own
+    expect(context.fake.session.check('notifications', 'https://evil.example', 'https://evil.example/')).toBe(false);
+    expect(context.fake.session.request('notifications', 'file:///work/dist/other/index.html')).toBe(false);
   });
 });

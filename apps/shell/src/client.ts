@@ -13,7 +13,7 @@ import type { DesktopRuntime } from './runtime';
 import type { AutoLaunchHandlers, UpdateChecker, UpdaterHooks } from './shell-services';
 import { createTray } from './tray';
 import { guardSession, guardWindow } from './window-guards';
-import { loadingPagePath, loadingWindowOptions, mainWindowOptions, pageSettings } from './window-options';
+import { loadingPagePath, loadingWindowOptions, mainWindowOptions, pageSettings, trustedPagePaths } from './window-options';
 import {
   resolveBackgroundColor as backgroundColorFor,
   resolveTitleBarOverlay as titleBarOverlayFor,
@@ -38,7 +38,7 @@ export interface ClientOptions {
   shellFolder?: string;
   manualUrl?: string;
   log?: (folder: string, message: unknown, level?: LogLevel) => void;
-  console?: Pick<Console, 'log' | 'error'>;
+  console?: Pick<Console, 'log' | 'error' | 'warn'>;
   /**
    * Where a page load that fails after the window was returned ends up; nothing awaits those loads, so by default
    * the failure becomes an unhandled rejection, which the process's handler logs.
@@ -123,7 +123,7 @@ export function createClient(options: ClientOptions) {
   /** Before the page loads: the window keeps to it, and the session refuses what no page of the station uses. */
   function guard(window: BrowserWindow, pagePath: string): void {
     guardWindow(window, pagePath, externalOpener);
-    guardSession(window.webContents.session);
+    guardSession(window.webContents.session, trustedPagePaths(shellFolder, paths));
   }
 
   function createLoadingWindow(resourcesPath: string): BrowserWindow {

@@ -11,6 +11,7 @@ import { createDatabaseSupervision } from './database-supervision';
 import { logToFile } from './file-utils';
 import { getRootServerFolderPath, type PathContext } from './path-utils';
 import { PORT_PROBE_TIMEOUT, checkPort } from './port-probe';
+import { endByForceAfter, PROCESS_STOP_GRACE_MS } from './process-end';
 import type { StopFunction } from './startup-steps';
 
 export interface DatabaseLauncherOptions {
@@ -25,6 +26,8 @@ export interface DatabaseLauncherOptions {
   healthCheckIntervalMs?: number;
   restartDelayMs?: number;
   portProbeTimeoutMs?: number;
+  /** How long a stopped mongod may take to end before it is ended by force; within the quit's hold. */
+  stopGraceMs?: number;
   spawnProcess?: SpawnMongod;
   /** Busy is true. The loopback probe by default. */
   probePort?: (port: number, timeoutMs: number) => Promise<boolean>;
@@ -48,6 +51,7 @@ export function createDatabaseLauncher(options: DatabaseLauncherOptions): Databa
   const port = options.port ?? MONGODB_PORT;
   const portProbeTimeoutMs = options.portProbeTimeoutMs ?? PORT_PROBE_TIMEOUT;
   const probePort = options.probePort ?? ((target, timeoutMs) => checkPort(target, 'MONGODB', timeoutMs));
+  const stopGraceMs = options.stopGraceMs ?? PROCESS_STOP_GRACE_MS;
   const run = createDatabaseRun();
   const stop: StopFunction = () => stopDatabase();
 
@@ -101,6 +105,7 @@ export function createDatabaseLauncher(options: DatabaseLauncherOptions): Databa
         child.stderr?.resume();
       });
       if (!child.killed) ignoreFailure(() => child.kill());
+      endByForceAfter(child, stopGraceMs);
       run.mongoProcess = null;
     }
     if (recorded !== null) log(recorded, 'MongoDB parado e monitoramento desabilitado');

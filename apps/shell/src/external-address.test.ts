@@ -35,7 +35,21 @@ describe('isExternalUrlAllowed', () => {
     // not an address the parser accepts
     ['https://exa mple.example/', false],
     ['https://equipamento.example:99999/', false],
-  ])('%s → %s', (url, allowed) => {
+    // blanks and control characters, which the parser would drop or turn into something else
+    ['https://equipamento.example/ ', false],
+    ['https://equipamento.example/manual de uso.pdf', false],
+    ['https://good\n.evil.example/', false],
+    ['https://good\r\n.evil.example/', false],
+    ['https://good\t.evil.example/', false],
+    ['https://equipamento.example/\u0000', false],
+    ['\u0000https://equipamento.example/', false],
+    ['https://equipamento.example/\u007f', false],
+    ['https://equipamento.example/\u0085', false],
+    ['https://equipamento.example/\u00a0', false],
+    ['https://equipamento.example/\u2028', false],
+    ['https://equipamento.example/\ufeff', false],
+    ['https://equipamento.example/\u001b[31m', false],
+  ])('%j → %s', (url, allowed) => {
     expect(isExternalUrlAllowed(url)).toBe(allowed);
   });
 
@@ -50,7 +64,8 @@ describe('isExternalUrlAllowed', () => {
 describe('externalUrl', () => {
   it.each([
     ['HTTPS://EQUIPAMENTO.EXAMPLE', 'https://equipamento.example/'],
-    ['https://equipamento.example/manual de uso.pdf', 'https://equipamento.example/manual%20de%20uso.pdf'],
+    ['https://equipamento.example/manual%20de%20uso.pdf', 'https://equipamento.example/manual%20de%20uso.pdf'],
+    ['https://equipamento.example/ação', 'https://equipamento.example/a%C3%A7%C3%A3o'],
     // the backslash ends the host as written, and the parser agrees: the host opened is the one shown
     ['https://equipamento.example\\@evil.example', 'https://equipamento.example/@evil.example'],
   ])('opens %s as %s', (text, opened) => {

@@ -3,6 +3,12 @@ export const EXTERNAL_URL_MAX_LENGTH = 2_048;
 /** How much of a refused address the console line shows. */
 const REFUSED_ECHO_LENGTH = 200;
 
+/**
+ * The address parser drops blanks and control characters at the ends and tabs and line feeds anywhere, so
+ * "https://good\n.evil" would open good.evil: an address that holds any is refused as written.
+ */
+const BLANK_OR_CONTROL = /[\s\p{Cc}]/u;
+
 /** The scheme as written, then the host part up to the first path, query, fragment or backslash. */
 const WEB_ADDRESS_START = /^https?:\/\/([^/?#\\]*)/i;
 
@@ -10,10 +16,10 @@ const WEB_ADDRESS_START = /^https?:\/\/([^/?#\\]*)/i;
  * The address the default browser may open, as the address parser reads it, or null. Only web addresses qualify:
  * any other scheme could start a local program or open a file. The host must be written out and carry no user
  * part: "https:///x" would otherwise turn "x" into the host, and "https://gatehouse@evil" shows a name that is not
- * the host it opens.
+ * the host it opens. Blanks and control characters are refused anywhere.
  */
 export function externalUrl(text: string): string | null {
-  if (text.length > EXTERNAL_URL_MAX_LENGTH) return null;
+  if (text.length > EXTERNAL_URL_MAX_LENGTH || BLANK_OR_CONTROL.test(text)) return null;
   const writtenHost = WEB_ADDRESS_START.exec(text)?.[1];
   if (!writtenHost || writtenHost.includes('@')) return null;
   let parsed: URL;

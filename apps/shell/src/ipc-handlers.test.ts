@@ -17,7 +17,10 @@ describe('payloadText', () => {
     [undefined, ''],
     [null, ''],
     [42, '42'],
-    [{ toString: () => 'https://object.example' }, 'https://object.example'],
+    [true, 'true'],
+    [{ toString: () => 'https://object.example' }, null],
+    [{ toString: 1 }, null],
+    [['https://list.example'], null],
   ])('takes %s as the text %s', (payload, text) => {
     expect(payloadText(payload)).toBe(text);
   });
@@ -37,6 +40,8 @@ describe('cutNotification', () => {
     ['a missing body shows nothing', { title: 't' }, null],
     ['no payload shows nothing', undefined, null],
     ['a bare text shows nothing', 'hello', null],
+    ['a title that is a record shows nothing', { title: { toString: 1 }, body: 'b' }, null],
+    ['a body that is a list shows nothing', { title: 't', body: ['b'] }, null],
   ])('%s', (_case, payload, expected) => {
     expect(cutNotification(payload)).toEqual(expected);
   });
@@ -100,7 +105,7 @@ function setup() {
     setTitleBarOverlay: vi.fn(),
     setBackgroundColor: vi.fn(),
   };
-  const out = { log: vi.fn(), error: vi.fn() };
+  const out = { log: vi.fn(), error: vi.fn(), warn: vi.fn() };
   const openExternal = vi.fn(async (_url: string) => undefined);
   const deps = {
     ipc: createGuardedIpc(fake.ipcMain, () => [SPLASH_PAGE, CONSOLE_PAGE]),

@@ -1,6 +1,7 @@
 import { normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IpcMain, IpcMainEvent, IpcMainInvokeEvent } from 'electron';
+import { windowsUpperCase } from './windows-case';
 
 /**
  * Only the application's own pages (the splash page and the console's entry file) may drive the shell. The check
@@ -28,7 +29,7 @@ export function isTrustedSenderUrl(
   } catch {
     return false;
   }
-  const comparable = (path: string) => (platform === 'win32' ? path.toLowerCase() : path);
+  const comparable = (path: string) => (platform === 'win32' ? windowsUpperCase(path) : path);
   return trustedFiles.some((trusted) => comparable(normalize(trusted)) === comparable(filePath));
 }
 
@@ -43,8 +44,16 @@ function senderUrl(event: SenderEvent): string | undefined {
   }
 }
 
-/** Registers handlers that act only for messages from the trusted pages; anything else is ignored. */
-export function createGuardedIpc(ipcMain: IpcMain, trustedFiles: () => readonly string[]) {
+/**
+ * Registers handlers that act only for messages from the trusted pages; anything else is ignored. A one-way
+ * message has nobody to answer: whatever its handler throws stays a console line, and never reaches the
+ * process's uncaught-error handler, whose records feed the console's error alerts.
+ */
+export function createGuardedIpc(
+  ipcMain: IpcMain,
+  trustedFiles: () => readonly string[],
+  out: Pick<Console, 'error'> = console,
+) {
   const trusted = (event: SenderEvent) => isTrustedSenderUrl(senderUrl(event), trustedFiles());
   return {
     /** A request: an untrusted sender gets a rejected promise and nothing is done. */
@@ -57,7 +66,12 @@ export function createGuardedIpc(ipcMain: IpcMain, trustedFiles: () => readonly 
     /** A one-way message: an untrusted sender is ignored. */
     on(channel: string, handler: (payload: unknown, event: IpcMainEvent) => void): void {
       ipcMain.on(channel, (event, payload: unknown) => {
-        if (trusted(event)) handler(payload, event);
+        if (!trusted(event)) return;
+        try {
+          handler(payload, event);
+        } catch (error) {
+          out.error(`${channel}:`, error);
+        }
       });
     },
   };

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as autoLaunch from './auto-launch-preference';
 import * as autoUpdate from './auto-update-preference';
 import { readPreference } from './preference-file';
+import { DAMAGED_PREFERENCE_FILES, READABLE_PREFERENCE_FILES } from '../test/support/preference-files';
 
 let userData: string;
 
@@ -141,15 +142,45 @@ describe('readPreference', () => {
     ['a number', '{"enabled": 0}', { kind: 'unrecognised', value: 0 }],
     ['null', '{"enabled": null}', { kind: 'unrecognised', value: null }],
     ['an object', '{"enabled": {"value": true}}', { kind: 'unrecognised', value: { value: true } }],
-    ['no enabled field', '{"updatedAt": "2026-01-01T00:00:00.000Z"}', { kind: 'none' }],
-    ['a truncated record', '{"enabled": fal', { kind: 'none' }],
-    ['a list', '[{"enabled": true}]', { kind: 'none' }],
   ])('tells %s apart', (_case, content, reading) => {
     writeFileSync(at(), content);
     expect(readPreference(at())).toEqual(reading);
   });
 
-  it('reads no choice from a missing file', () => {
+  it('reads no choice from a missing file, nor from a folder that is missing or is a file', () => {
     expect(readPreference(at())).toEqual({ kind: 'none' });
+    writeFileSync(join(userData, 'plain-file'), '');
+    expect(readPreference(join(userData, 'plain-file', 'auto-launch.json'))).toEqual({ kind: 'none' });
+  });
+
+  it.each(READABLE_PREFERENCE_FILES)('reads the choice of %s', (_case, place, enabled) => {
+    place(at());
+    expect(readPreference(at())).toEqual({ kind: 'recorded', enabled });
+  });
+
+  it.each(DAMAGED_PREFERENCE_FILES)('tells %s from a file never written, and says why', (_case, place, reason) => {
+    place(at());
+    const reading = readPreference(at());
+    expect(reading.kind).toBe('damaged');
+    expect(reading.kind === 'damaged' && reading.reason).toMatch(reason);
+  });
+
+  // root reads any file whatever its mode, and Windows ignores the mode bits
+  it.skipIf(process.getuid?.() === 0 || process.platform === 'win32')('tells a file it may not read from one never written', () => {
+    writeFileSync(at(), '{"enabled": false}');
+    chmodSync(at(), 0o000);
+    expect(readPreference(at())).toEqual({ kind: 'damaged', reason: expect.stringMatching(/^cannot be read \(EACCES/) });
+  });
+});
+
+describe.each(preferences)('the $name preference, from a file in any state', ({ file, read, fallback }) => {
+  it.each(READABLE_PREFERENCE_FILES)('reads %s', (_case, place, enabled) => {
+    place(join(userData, file));
+    expect(read(userData)).toBe(enabled);
+  });
+
+  it.each(DAMAGED_PREFERENCE_FILES)('falls back on %s', (_case, place) => {
+    place(join(userData, file));
+    expect(read(userData)).toBe(fallback);
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { decodeText } from './text-decoding';
+import { failureText } from './app-error';
+import { decodeJsonText } from './text-decoding';
 
 /** The whole content of a preference file. `updatedAt` is written for whoever looks at the file, and never read. */
 export interface PreferenceRecord {
@@ -14,23 +15,55 @@ export function formatPreferenceRecord(enabled: boolean, now: Date = new Date())
 }
 
 /**
- * What a preference file holds: a choice; no choice (no file, unreadable, not JSON, no `enabled`); or an `enabled`
- * that is there but is not true or false, which someone wrote on purpose and which a reader must not take for
- * "never chosen".
+ * What a preference file holds: a choice; no choice, because there is no file; an `enabled` that is there but is
+ * not true or false, which someone wrote on purpose; or a file that is there but cannot be read as a record. Only
+ * the shell writes these files, so a file that is there, whatever its state, means the station ran before: neither
+ * of the last two is a first run.
  */
 export type PreferenceReading =
   | { kind: 'recorded'; enabled: boolean }
   | { kind: 'none' }
-  | { kind: 'unrecognised'; value: unknown };
+  | { kind: 'unrecognised'; value: unknown }
+  /** `reason` completes "the file ...", for the log. */
+  | { kind: 'damaged'; reason: string };
 
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+/** The file's bytes, or why there are none: no file at all (nor a folder for it), or one that cannot be read. */
+function readBytes(filePath: string): Buffer | PreferenceReading {
+  try {
+    return readFileSync(filePath);
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === 'ENOENT' || code === 'ENOTDIR') return { kind: 'none' };
+    if (code === 'EISDIR') return { kind: 'damaged', reason: 'is a folder, not a file' };
+    return { kind: 'damaged', reason: `cannot be read (${failureText(error)})` };
+  }
+}
+
+/**
+ * Reads what is plainly recoverable (a byte-order mark, UTF-16 without one, NUL bytes after the record) and
+ * nothing more: a record cut short is not guessed at.
+ */
 export function readPreference(filePath: string): PreferenceReading {
+  const bytes = readBytes(filePath);
+  if (!Buffer.isBuffer(bytes)) return bytes;
+  const text = decodeJsonText(bytes);
+  if (text.trim() === '') {
+    return { kind: 'damaged', reason: bytes.length === 0 ? 'is empty' : 'holds no text, only NUL bytes or blanks' };
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(decodeText(readFileSync(filePath)));
-  } catch {
-    return { kind: 'none' };
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return { kind: 'damaged', reason: `is not a whole JSON record (${failureText(error)})` };
   }
-  if (typeof parsed !== 'object' || parsed === null || !Object.hasOwn(parsed, 'enabled')) return { kind: 'none' };
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { kind: 'damaged', reason: 'holds no record' };
+  }
+  if (!Object.hasOwn(parsed, 'enabled')) return { kind: 'damaged', reason: 'holds a record without "enabled"' };
   const enabled = (parsed as { enabled: unknown }).enabled;
   return typeof enabled === 'boolean' ? { kind: 'recorded', enabled } : { kind: 'unrecognised', value: enabled };
 }

@@ -1,4 +1,4 @@
-import type { ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +38,14 @@ const SCRIPTS = {
     setInterval(() => undefined, 1000);
   `,
 };
+
+/** Everything the burst script prints on both streams, its last words included. */
+const BURST_OUTPUT_LENGTH =
+  Array.from({ length: 20000 }, (_, index) => `out ${index}\n`).join('').length +
+  'last '.length * 200000 +
+  '\nbye\n'.length +
+  Array.from({ length: 200 }, (_, index) => `err ${index}\n`).join('').length +
+  'burst done\n'.length;
 
 function firstLine(child: ChildProcess): Promise<string> {
   return new Promise((resolve) => {
@@ -152,6 +160,50 @@ describe('process manager', () => {
     const outLines = Array.from({ length: 20000 }, (_, index) => `out ${index}\n`).join('');
     expect(heardOn.stdout).toBe(`${outLines}${'last '.repeat(200000)}\nbye\n`);
     expect(heardOn.stderr).toBe(`${Array.from({ length: 200 }, (_, index) => `err ${index}\n`).join('')}burst done\n`);
+  });
+
+  // A named pipe stands in for a disk that has stalled: nothing written to it is taken until a reader opens it,
+  // so a write made on the main thread would hold the whole shell (windows, tray, supervision) until then.
+  it.skipIf(process.platform === 'win32')('keeps the shell turning while the output log\'s disk stalls', async () => {
+    const outputLog = join(folder, 'stalled.log');
+    execFileSync('mkfifo', [outputLog]);
+    const drained = join(folder, 'drained.log');
+    const openedAt = join(folder, 'opened-at');
+    // The disk wakes up again a while after the child has begun to print. The reader holds the pipe's writing end
+    // too, so the pipe never reads as ended, whoever opens and closes it.
+    const reader = spawn(process.execPath, [
+      '-e',
+      `const fs = require('node:fs');
+       setTimeout(() => {
+         const fd = fs.openSync(${JSON.stringify(outputLog)}, 'r+');
+         fs.writeFileSync(${JSON.stringify(openedAt)}, String(Date.now()));
+         fs.createReadStream('', { fd }).pipe(fs.createWriteStream(${JSON.stringify(drained)}));
+       }, 1500);`,
+    ]);
+    const ticks: number[] = [];
+    const ticker = setInterval(() => ticks.push(Date.now()), 10);
+    const stalledManager = createProcessManager({ runAsNode: false, stopGraceMs: 5_000 });
+    // heard after the chunk has been handed to the log: a blocking write holds this back too
+    let firstHeardAt = 0;
+    let opened = 0;
+    try {
+      const child = await start(optionsFor('burst', { outputLog }), stalledManager);
+      child.stdout?.once('data', () => (firstHeardAt = Date.now()));
+      await waitUntil(() => existsSync(openedAt), 10_000, 'the reader to open the stalled log');
+      opened = Number(readFileSync(openedAt, 'utf8'));
+    } finally {
+      clearInterval(ticker);
+      // the child ends before the reader: a write made once the reader is gone would wait for ever
+      await stalledManager.stop('test-burst');
+      await waitUntil(() => readFileSync(drained).length >= BURST_OUTPUT_LENGTH, 5_000, 'the last words').catch(() => undefined);
+      reader.kill('SIGKILL');
+      await exited(reader);
+    }
+
+    expect(firstHeardAt).toBeGreaterThan(0);
+    expect(ticks.filter((at) => at > firstHeardAt && at < opened).length).toBeGreaterThan(20);
+    // nothing held back while the disk stalled was lost (the two streams interleave, so the length tells)
+    expect(readFileSync(drained).length).toBe(BURST_OUTPUT_LENGTH);
   });
 
   it('rotates a full output log before the next run writes to it', async () => {

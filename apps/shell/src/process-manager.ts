@@ -1,13 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Writable } from 'node:stream';
+import { endByForceAfter, hasEnded, PROCESS_STOP_GRACE_MS } from './process-end';
 import { createRotatingLogStream } from './rotating-log-stream';
 
-/**
- * The quit holds the shell for one second after it asks its children to stop; the forced kill has to come before
- * the shell is gone, or a child that ignores the polite request outlives it.
- */
-export const PROCESS_STOP_GRACE_MS = 750;
+export { PROCESS_STOP_GRACE_MS };
 
 export interface ProcessStartOptions {
   /** The name the child is kept and stopped by. */
@@ -54,10 +51,6 @@ export interface ProcessManager {
   stop(name: string): Promise<void>;
   /** The child kept under that name, while it runs. */
   get(name: string): ChildProcess | undefined;
-}
-
-function hasEnded(child: ChildProcess): boolean {
-  return child.exitCode !== null || child.signalCode !== null;
 }
 
 /**
@@ -162,13 +155,8 @@ export function createProcessManager(options: ProcessManagerOptions = {}): Proce
     if (child.pid === undefined || hasEnded(child)) return written();
 
     const exited = new Promise<void>((resolve) => {
-      const killTimer = setTimeout(() => {
-        if (!hasEnded(child)) child.kill('SIGKILL');
-      }, stopGraceMs);
-      child.once('exit', () => {
-        clearTimeout(killTimer);
-        resolve();
-      });
+      child.once('exit', () => resolve());
+      endByForceAfter(child, stopGraceMs);
       child.kill('SIGTERM');
     });
     return exited.then(written);

@@ -2,6 +2,7 @@ import { createAutoLaunch } from './auto-launch';
 import { createUpdateChecker } from './auto-updater';
 import { createClient } from './client';
 import { createDatabaseLauncher } from './database';
+import { logToFile } from './file-utils';
 import { createGuardedIpc } from './ipc-sender';
 import { getRootServerFolderPath, type PathContext } from './path-utils';
 import { createProcessManager } from './process-manager';
@@ -48,6 +49,7 @@ export function createStation(runtime: DesktopRuntime, setting: StationSetting) 
     ipc,
     quitFlag,
     notify: (notice) => new runtime.Notification(notice).show(),
+    log: (message, level) => logToFile(logFolder, message, level),
   });
   const client = createClient({ runtime, paths, ipc, updateChecker, autoLaunch, quitFlag, shellFolder });
 

@@ -33,10 +33,14 @@ export function isDownloadStatus(status: UpdateStatus): boolean {
   return status === 'downloading' || status === 'downloaded';
 }
 
-/** The event's percentage to the nearest whole number, halves upward; 0 when it carries none. */
+/**
+ * The event's percentage to the nearest whole number, halves upward, held to 0..100; 0 when it carries none. The
+ * updater's figure is passed on as the feed's sizes make it, and the console draws whatever it is given.
+ */
 export function roundPercent(progress: unknown): number {
   const percent = (progress as { percent?: unknown } | null | undefined)?.percent;
-  return typeof percent === 'number' && Number.isFinite(percent) ? Math.floor(percent + 0.5) : 0;
+  if (typeof percent !== 'number' || !Number.isFinite(percent)) return 0;
+  return Math.min(100, Math.max(0, Math.floor(percent + 0.5)));
 }
 
 /** The version an updater event or check answer carries, or null. */

@@ -1,4 +1,4 @@
-import type { BrowserWindow, Session } from 'electron';
+import type { BrowserWindow, Session, WebContents } from 'electron';
 import type { ExternalOpener } from './external-address';
 import { isTrustedSenderUrl } from './ipc-sender';
 
@@ -39,8 +39,49 @@ export function guardWindow(window: BrowserWindow, pagePath: string, opener: Ext
   });
 }
 
+/** An origin as the runtime writes the station's own pages': the file scheme, on no host. */
+function isFileOrigin(origin: string | undefined): boolean {
+  if (!origin) return false;
+  try {
+    const parsed = new URL(origin);
+    return parsed.protocol === 'file:' && (parsed.host === '' || parsed.host === 'localhost');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a page may have what it asks for: only the station's own pages, and only what they use. A check names
+ * the asking frame's origin, and the frame's address when it is made for a document; where the address is given,
+ * it must be one of the station's pages, as for the pages' messages.
+ */
+export function isPermissionGranted(
+  permission: string,
+  request: { origin: string | undefined; url: string | undefined },
+  trustedFiles: readonly string[],
+): boolean {
+  if (!isPagePermission(permission) || !isFileOrigin(request.origin)) return false;
+  return request.url === undefined || request.url === '' || isTrustedSenderUrl(request.url, trustedFiles);
+}
+
+/** The address of the page behind a request, from the runtime's details or from the page's contents. */
+function pageUrl(contents: WebContents | null, detailsUrl: string | undefined): string | undefined {
+  if (detailsUrl) return detailsUrl;
+  try {
+    return contents?.getURL() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The session's answers to permission requests and checks, for every page it holds. */
-export function guardSession(session: Session): void {
-  session.setPermissionRequestHandler((_contents, permission, callback) => callback(isPagePermission(permission)));
-  session.setPermissionCheckHandler((_contents, permission) => isPagePermission(permission));
+export function guardSession(session: Session, trustedFiles: readonly string[]): void {
+  session.setPermissionRequestHandler((contents, permission, callback, details) => {
+    const url = pageUrl(contents, details?.requestingUrl);
+    // a request names the asking frame's address; its origin is that address's
+    callback(isPermissionGranted(permission, { origin: url, url }, trustedFiles));
+  });
+  session.setPermissionCheckHandler((contents, permission, requestingOrigin, details) =>
+    isPermissionGranted(permission, { origin: requestingOrigin, url: pageUrl(contents, details?.requestingUrl) }, trustedFiles),
+  );
 }

@@ -6,18 +6,22 @@ import { decodeText } from './text-decoding';
 import {
   execFileRunner,
   filterEntriesForExe,
+  isSameWindowsPath,
   listStartupEntriesForExe,
   parseRunEntries,
   reconcileStartupEntries,
   removeAllStartupEntriesForExe,
   removeStartupEntry,
+  REG_TIMEOUT_MS,
   RUN_KEY,
   runReg,
   STARTUP_APPROVED_KEY,
   type ProcessRunner,
   type StartupEntry,
 } from './windows-startup-registry';
-import { fakeRegistry, regExportFile, regExportText, type RegValue } from '../test/support/registry';
+import { fakeRegistry, installHungReg, regExportFile, regExportText, type RegValue } from '../test/support/registry';
+import { isAlive } from '../test/support/processes';
+import { waitUntil } from '../test/support/waiting';
 
 const EXE = 'C:\\Users\\Operador\\AppData\\Local\\Programs\\Portello\\Portello.exe';
 const JOAO_EXE = 'C:\\Users\\João\\AppData\\Local\\Programs\\Portello\\Portello.exe';
@@ -121,6 +125,22 @@ describe('filterEntriesForExe', () => {
 
   it.each(cases)('%s: %s', (_case, command, type, ours) => {
     expect(filterEntriesForExe([{ name: 'x', command, type }], EXE, env)).toHaveLength(ours ? 1 : 0);
+  });
+
+  it.each([
+    ['accented letters in other case', 'C:\\Users\\João\\Portello.exe', 'c:\\USERS\\JOÃO\\portello.EXE', true],
+    ['Greek and Cyrillic letters in other case', 'C:\\Σπίτι\\Дом\\Portello.exe', 'C:\\σπίτι\\дом\\Portello.exe', true],
+    ['ß against SS', 'C:\\Straße\\Portello.exe', 'C:\\STRASSE\\Portello.exe', false],
+    ['ß against ss', 'C:\\Straße\\Portello.exe', 'C:\\Strasse\\Portello.exe', false],
+    ['ß against itself in capitals around it', 'C:\\Straße\\Portello.exe', 'C:\\STRAßE\\PORTELLO.EXE', true],
+    ['the dotless ı against I', 'C:\\Dıretório\\Portello.exe', 'C:\\DIRETÓRIO\\Portello.exe', false],
+    ['the dotted İ against i', 'C:\\İnício\\Portello.exe', 'C:\\início\\Portello.exe', false],
+    ['the long ſ against S', 'C:\\Caſa\\Portello.exe', 'C:\\CASA\\Portello.exe', false],
+    ['the ligature ﬁ against FI', 'C:\\ﬁcha\\Portello.exe', 'C:\\FICHA\\Portello.exe', false],
+  ])('compares %s one character at a time, as Windows does', (_case, a, b, same) => {
+    expect(isSameWindowsPath(a, b)).toBe(same);
+    expect(isSameWindowsPath(b, a)).toBe(same);
+    expect(filterEntriesForExe([{ name: 'x', command: `"${a}" --hidden`, type: 'REG_SZ' }], b, {})).toHaveLength(same ? 1 : 0);
   });
 
   it('reads an unquoted path with blanks the way Windows does', () => {
@@ -269,7 +289,7 @@ describe('runReg', () => {
   it('runs reg with the argument list and no console window', async () => {
     const runner = vi.fn<ProcessRunner>(async () => 'output');
     await expect(runReg(['query', RUN_KEY], runner)).resolves.toBe('output');
-    expect(runner).toHaveBeenCalledWith('reg', ['query', RUN_KEY], { windowsHide: true });
+    expect(runner).toHaveBeenCalledWith('reg', ['query', RUN_KEY], { windowsHide: true, timeoutMs: REG_TIMEOUT_MS });
   });
 
   it.each([
@@ -283,6 +303,26 @@ describe('runReg', () => {
   // on Windows reg is there and answers; elsewhere the real runner meets a missing program
   it.skipIf(process.platform === 'win32')('answers the empty text when reg is missing from the machine', async () => {
     await expect(runReg(['query', RUN_KEY])).resolves.toBe('');
+  });
+
+  it('waits ten seconds for an answer unless told otherwise', () => {
+    expect(REG_TIMEOUT_MS).toBe(10_000);
+  });
+
+  // the stand-in is a script with a Node shebang, which Windows does not run from the PATH
+  it.skipIf(process.platform === 'win32')('ends a reg on the PATH that never answers at the time-out, and counts it as failed', async () => {
+    const hung = installHungReg();
+    try {
+      const began = Date.now();
+      // long enough for the stand-in to have started (and recorded itself) on a busy machine
+      await expect(runReg(['export', RUN_KEY, join(tmpdir(), 'never.reg'), '/y'], execFileRunner, 2_000)).resolves.toBe('');
+      expect(Date.now() - began).toBeLessThan(8_000);
+      const [pid] = hung.pids();
+      expect(pid).toBeGreaterThan(0);
+      await waitUntil(() => !isAlive(pid), 2_000, 'the hung reg to be ended');
+    } finally {
+      hung.remove();
+    }
   });
 
   it('leaves nothing to list or remove when reg fails', async () => {
@@ -304,24 +344,38 @@ describe('execFileRunner', () => {
     const printed = await execFileRunner(
       process.execPath,
       ['-e', 'process.stdout.write(JSON.stringify(process.argv.slice(1)))', argument],
-      { windowsHide: true },
+      { windowsHide: true, timeoutMs: 5_000 },
     );
     expect(JSON.parse(printed)).toEqual([argument]);
   });
 
   it('rejects when the program exits with an error', async () => {
-    await expect(execFileRunner(process.execPath, ['-e', 'process.exit(3)'], { windowsHide: true })).rejects.toThrow();
+    await expect(execFileRunner(process.execPath, ['-e', 'process.exit(3)'], { windowsHide: true, timeoutMs: 5_000 })).rejects.toThrow();
   });
 });
 
 describe('a profile with accents, whatever code page the console prints in', () => {
   const STAND_IN = resolve(__dirname, '..', 'test', 'fixtures', 'reg-stand-in.js');
+  const VALUES: RegValue[] = [
+    ['Portello', 'REG_SZ', `"${JOAO_EXE}" --hidden`],
+    ['Início do Portello', 'REG_SZ', JOAO_EXE.toLowerCase()],
+    ['Watchdog', 'REG_SZ', `"C:\\Users\\João\\Ferramentas\\Watchdog.exe" --keep "${JOAO_EXE}"`],
+    ['OneDrive', 'REG_SZ', '"C:\\Users\\João\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background'],
+  ];
+  // what reg prints about the key: its listing, and the message of any other command
+  const LISTING = [
+    '',
+    'HKEY_CURRENT_USER\\Software\\Microsoft\\Windows\\CurrentVersion\\Run',
+    ...VALUES.map(([name, type, data]) => `    ${name}    ${type}    ${data}`),
+    '',
+    '',
+  ].join('\r\n');
   const SUCCESS = 'A operação foi concluída com êxito.\r\n';
   const CP850: Record<string, number> = { ç: 0x87, ã: 0xc6, í: 0xa1, ê: 0x88 };
-  // what reg prints on a Brazilian machine's console (850) and where the console follows the ANSI page (1252)
-  const recorded = {
-    850: Buffer.from([...SUCCESS].map((char) => CP850[char] ?? char.charCodeAt(0))),
-    1252: Buffer.from(SUCCESS, 'latin1'),
+  // a Brazilian machine's console (850), and one that follows the ANSI page (1252)
+  const encoders = {
+    850: (text: string) => Buffer.from([...text].map((char) => CP850[char] ?? char.charCodeAt(0))),
+    1252: (text: string) => Buffer.from(text, 'latin1'),
   };
   let folder: string;
 
@@ -334,22 +388,21 @@ describe('a profile with accents, whatever code page the console prints in', () 
     folder = mkdtempSync(join(tmpdir(), 'portello-reg-test-'));
     const exported = join(folder, 'recorded.reg');
     const deletes = join(folder, 'deletes.jsonl');
-    writeFileSync(
-      exported,
-      regExportFile([
-        ['Portello', 'REG_SZ', `"${JOAO_EXE}" --hidden`],
-        ['Início do Portello', 'REG_SZ', JOAO_EXE.toLowerCase()],
-        ['Watchdog', 'REG_SZ', `"C:\\Users\\João\\Ferramentas\\Watchdog.exe" --keep "${JOAO_EXE}"`],
-        ['OneDrive', 'REG_SZ', '"C:\\Users\\João\\AppData\\Local\\Microsoft\\OneDrive\\OneDrive.exe" /background'],
-      ]),
-    );
+    const encode = encoders[codePage];
+    // the recorded bytes really are in the console's page: the accents are single bytes outside ASCII
+    expect(encode('João').length).toBe(4);
+    expect(encode('João')[2]).toBeGreaterThan(0x7f);
+    writeFileSync(exported, regExportFile(VALUES));
     vi.stubEnv('REG_STAND_IN_EXPORT', exported);
     vi.stubEnv('REG_STAND_IN_DELETES', deletes);
-    vi.stubEnv('REG_STAND_IN_CONSOLE', recorded[codePage].toString('hex'));
-    // the real runner, with the stand-in in place of reg
+    vi.stubEnv('REG_STAND_IN_QUERY', encode(LISTING).toString('hex'));
+    vi.stubEnv('REG_STAND_IN_CONSOLE', encode(SUCCESS).toString('hex'));
+    // the real runner and parser, with the stand-in in place of reg: whatever the code reads of what reg prints or
+    // writes, it must come to the same names
     const runner: ProcessRunner = (_file, args, options) => execFileRunner(process.execPath, [STAND_IN, ...args], options);
     const reg = (args: readonly string[]) => runReg(args, runner);
 
+    await expect(listStartupEntriesForExe(JOAO_EXE, reg)).resolves.toEqual(['Portello', 'Início do Portello']);
     await expect(removeAllStartupEntriesForExe(JOAO_EXE, reg)).resolves.toEqual(['Portello', 'Início do Portello']);
     const deleted = readFileSync(deletes, 'utf8').trim().split('\n').map((line) => JSON.parse(line) as string[]);
     expect(deleted).toEqual([

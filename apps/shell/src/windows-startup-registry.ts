@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, win32 } from 'node:path';
 import { parseRegExport } from './reg-export';
 import { decodeText } from './text-decoding';
+import { windowsUpperCase } from './windows-case';
 
 export const RUN_KEY = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run';
 export const STARTUP_APPROVED_KEY = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Explorer\\StartupApproved\\Run';
@@ -27,8 +28,20 @@ export interface ReconciliationResult {
   removed: string[];
 }
 
+/**
+ * How long one `reg` command may take. A `reg` that never answers (a hung registry call, an antivirus holding it)
+ * would otherwise hold the start-up before the database, and the settings screen's request, for ever.
+ */
+export const REG_TIMEOUT_MS = 10_000;
+
+export interface ProcessRunnerOptions {
+  windowsHide: boolean;
+  /** The program is ended and the run fails once this time has passed. */
+  timeoutMs: number;
+}
+
 /** Runs a program from an argument list, never through a command shell, and answers its standard output. */
-export type ProcessRunner = (file: string, args: readonly string[], options: { windowsHide: boolean }) => Promise<string>;
+export type ProcessRunner = (file: string, args: readonly string[], options: ProcessRunnerOptions) => Promise<string>;
 
 /**
  * `reg` with its arguments, answering its output ('' on any failure). That output is in the console's code page,
@@ -36,23 +49,40 @@ export type ProcessRunner = (file: string, args: readonly string[], options: { w
  */
 export type RegCommand = (args: readonly string[]) => Promise<string>;
 
+/**
+ * The program is ended by force at the time-out, and the run fails then, without waiting for its output to close:
+ * a child that it started itself could hold the pipes open long after it.
+ */
 export const execFileRunner: ProcessRunner = (file, args, options) =>
   new Promise((resolve, reject) => {
-    execFile(
+    const child = execFile(
       file,
       [...args],
       { windowsHide: options.windowsHide, shell: false, encoding: 'utf8' },
-      (error, stdout) => (error ? reject(error) : resolve(stdout)),
+      (error, stdout) => {
+        clearTimeout(timer);
+        if (error) reject(error);
+        else resolve(stdout);
+      },
     );
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`${file} ${args[0] ?? ''}: no answer within ${options.timeoutMs} ms`));
+    }, options.timeoutMs);
   });
 
 /**
  * Value names come from the registry, which other programs write: each one travels as a single argument, so no
- * quote, ampersand or blank in it can change which program runs or what it is asked to do.
+ * quote, ampersand or blank in it can change which program runs or what it is asked to do. A run past the time-out
+ * fails like any other: the caller goes on as when `reg` is missing.
  */
-export async function runReg(args: readonly string[], runner: ProcessRunner = execFileRunner): Promise<string> {
+export async function runReg(
+  args: readonly string[],
+  runner: ProcessRunner = execFileRunner,
+  timeoutMs: number = REG_TIMEOUT_MS,
+): Promise<string> {
   try {
-    const output = await runner('reg', args, { windowsHide: true });
+    const output = await runner('reg', args, { windowsHide: true, timeoutMs });
     return typeof output === 'string' ? output : '';
   } catch {
     return '';
@@ -75,10 +105,13 @@ export function expandEnvironmentText(text: string, env: NodeJS.ProcessEnv): str
   return text.replace(/%([^%]+)%/g, (whole, name: string) => byName.get(name.toUpperCase()) ?? whole);
 }
 
-/** Paths as Windows compares them: either slash, repeated separators, `.` and `..` resolved, any letter case. */
+/**
+ * Paths as Windows compares them: either slash, repeated separators, `.` and `..` resolved, letter case folded
+ * as Windows folds it. A value that points elsewhere must never count as ours: it would be deleted.
+ */
 export function isSameWindowsPath(a: string, b: string): boolean {
   if (!a.trim() || !b.trim()) return false;
-  const normalise = (path: string) => win32.normalize(path.trim()).replace(/\\+$/, '').toUpperCase();
+  const normalise = (path: string) => windowsUpperCase(win32.normalize(path.trim()).replace(/\\+$/, ''));
   return normalise(a) === normalise(b);
 }
 

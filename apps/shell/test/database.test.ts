@@ -287,6 +287,41 @@ describe('supervision', () => {
 });
 
 describe('stop', () => {
+  it('ends by force, within the quit\'s hold, a mongod frozen after readiness', async () => {
+    sandbox.configure({});
+    const stop = await sandbox.launcher().startDatabase(sandbox.resourcesPath);
+    const [pid] = sandbox.pids();
+    process.kill(pid, 'SIGSTOP');
+    stop();
+    await sleep(300);
+    // the polite signal waits for a process that cannot act on it
+    expect(isAlive(pid)).toBe(true);
+    await waitUntil(() => !isAlive(pid), 700, 'the frozen stand-in to be ended by force');
+  });
+
+  it('ends by force a mongod frozen while starting, once its start has timed out', async () => {
+    sandbox.configure({ readyAfterMs: 10_000 });
+    const start = sandbox.launcher({ startTimeoutMs: 300, stopGraceMs: 200 }).startDatabase(sandbox.resourcesPath);
+    await waitUntil(() => sandbox.launches().length === 1, 3_000, 'the launch');
+    const [pid] = sandbox.pids();
+    process.kill(pid, 'SIGSTOP');
+    const failure = await startFailure(start);
+    expect(failure.code).toBe(1200);
+    await waitUntil(() => !isAlive(pid), 1_000, 'the frozen stand-in to be ended by force');
+  });
+
+  it('ends by force a frozen mongod whose start is cut short by a quit', async () => {
+    sandbox.configure({ readyAfterMs: 10_000 });
+    const launcher = sandbox.launcher({ startTimeoutMs: 10_000, stopGraceMs: 200 });
+    const start = launcher.startDatabase(sandbox.resourcesPath);
+    await waitUntil(() => sandbox.launches().length === 1, 3_000, 'the launch');
+    const [pid] = sandbox.pids();
+    process.kill(pid, 'SIGSTOP');
+    launcher.stopUnreadyDatabase();
+    await startFailure(start);
+    await waitUntil(() => !isAlive(pid), 1_000, 'the frozen stand-in to be ended by force');
+  });
+
   it('writes its line once; a second stop changes nothing', async () => {
     sandbox.configure({});
     const stop = await sandbox.launcher().startDatabase(sandbox.resourcesPath);

@@ -9,7 +9,8 @@ import { startShell } from '../src/main';
 import { createProcessManager, type ProcessManager } from '../src/process-manager';
 import { createServerLauncher, SERVER_PROCESS_NAME, type ServerLauncher } from '../src/server';
 import type { StartupSteps } from '../src/startup-steps';
-import { DatabaseSandbox } from './database-sandbox';
+import type { DatabaseLauncherOptions } from '../src/database';
+import { DatabaseSandbox, type StandInBehaviour } from './database-sandbox';
 import { close, freePort, listen } from './support/ports';
 import { isAlive } from './support/processes';
 import { waitUntil } from './support/waiting';
@@ -20,19 +21,26 @@ const SERVER_STAND_IN = join(__dirname, 'fixtures', 'server-stand-in.js');
 interface StationOptions {
   serverMode?: string;
   serverTimeoutMs?: number;
+  database?: Partial<DatabaseLauncherOptions>;
+  databaseBehaviour?: StandInBehaviour;
 }
 
 /** The whole station on a fake desktop runtime, with the real database and server modules and real children. */
-async function startStation({ serverMode = 'ready', serverTimeoutMs = 5_000 }: StationOptions = {}) {
+async function startStation({
+  serverMode = 'ready',
+  serverTimeoutMs = 5_000,
+  database: databaseOptions = {},
+  databaseBehaviour = {},
+}: StationOptions = {}) {
   const sandbox = await DatabaseSandbox.create();
   sandboxes.push(sandbox);
-  sandbox.configure({});
+  sandbox.configure(databaseBehaviour);
   copyFileSync(SERVER_STAND_IN, join(sandbox.serverFolder, 'main.js'));
   const serverPort = await freePort();
 
   const processManager = createProcessManager({ runAsNode: false, stopGraceMs: 300 });
   const managerStart = vi.spyOn(processManager, 'start');
-  const database = sandbox.launcher();
+  const database = sandbox.launcher(databaseOptions);
   const server = createServerLauncher({
     pathContext: { isPackaged: true, appPath: sandbox.root, cwd: sandbox.root },
     processManager,
@@ -145,6 +153,32 @@ describe('the station start-up with real children', () => {
     expect(isAlive(databasePid)).toBe(false);
     expect(isAlive(serverPid as number)).toBe(false);
     expect(station.readLog('info.log')).toContain('App is about to quit. Performing cleanup...');
+  });
+
+  it('leaves no frozen database behind the quit', async () => {
+    const station = await startStation();
+    await station.run();
+    const databasePid = station.sandbox.pids()[0];
+    process.kill(databasePid, 'SIGSTOP');
+
+    station.fake.app.quit();
+    await waitUntil(() => station.fake.app.hasQuit, 3_000, 'the quit to complete');
+    // ended by force within the hold; only the reaping of the ended process may still be under way
+    await waitUntil(() => !isAlive(databasePid), 200, 'the frozen database to be gone');
+  });
+
+  it('ends a database frozen while starting once its start times out, and shows 1200', async () => {
+    const station = await startStation({ database: { startTimeoutMs: 400 }, databaseBehaviour: { readyAfterMs: 10_000 } });
+    const run = station.run();
+    await waitUntil(() => station.sandbox.launches().length === 1, 3_000, 'the database launch');
+    const databasePid = station.sandbox.pids()[0];
+    process.kill(databasePid, 'SIGSTOP');
+    await run;
+
+    const messages = station.splashMessages();
+    expect(messages.map(([key]) => key)).toEqual(['DATABASE', 'ERROR']);
+    expect(messages[1][1]).toMatchObject({ code: 1200, domain: 'MONGODB' });
+    await waitUntil(() => !isAlive(databasePid), 1_500, 'the frozen database to be ended');
   });
 
   it('shows the exit of a server that fails before readiness, and stops the database', async () => {

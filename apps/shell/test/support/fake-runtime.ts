@@ -90,14 +90,23 @@ export class FakeSession {
   permissionCheckHandler: PermissionCheckHandler | null = null;
   setPermissionRequestHandler = (handler: PermissionRequestHandler | null): void => void (this.permissionRequestHandler = handler);
   setPermissionCheckHandler = (handler: PermissionCheckHandler | null): void => void (this.permissionCheckHandler = handler);
-  /** What a page asking for `permission` is answered; like the runtime, everything is granted without a handler. */
-  request(permission: string): boolean {
+  /**
+   * What a page at `requestingUrl` asking for `permission` is answered; like the runtime, everything is granted
+   * without a handler. The request's details carry the page's address, as the runtime's do.
+   */
+  request(permission: string, requestingUrl: string): boolean {
     let granted = true;
-    this.permissionRequestHandler?.(null, permission, (answer) => (granted = answer));
+    this.permissionRequestHandler?.(null, permission, (answer) => (granted = answer), { requestingUrl, isMainFrame: true });
     return granted;
   }
-  check(permission: string): boolean {
-    return this.permissionCheckHandler ? this.permissionCheckHandler(null, permission, 'file:///') : true;
+  /**
+   * A check made for a frame of `requestingOrigin`; `requestingUrl` is the frame's address when the check is made
+   * for a document (the runtime leaves it out otherwise).
+   */
+  check(permission: string, requestingOrigin: string, requestingUrl?: string): boolean {
+    if (!this.permissionCheckHandler) return true;
+    const details = requestingUrl === undefined ? { isMainFrame: true } : { requestingUrl, isMainFrame: true };
+    return this.permissionCheckHandler(null, permission, requestingOrigin, details);
   }
 }
 

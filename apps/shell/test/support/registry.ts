@@ -1,4 +1,6 @@
-import { writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
 import { vi } from 'vitest';
 import { RUN_KEY, STARTUP_APPROVED_KEY } from '../../src/windows-startup-registry';
 
@@ -71,4 +73,27 @@ export function fakeRegistry(initial: readonly RegValue[], console = 'A operaÃ§Ã
   const deletedNames = () => deletes().map((args) => `${args[1] === STARTUP_APPROVED_KEY ? 'Approved' : 'Run'}:${args[3]}`);
   const names = () => values.map(([name]) => name);
   return { reg, calls, deletes, deletedNames, names };
+}
+
+const REG_STAND_IN = join(__dirname, '..', 'fixtures', 'reg-stand-in.js');
+
+/**
+ * A `reg` first on the PATH that never answers and shrugs off the polite termination signal. `pids` lists every
+ * one started so far; `remove` unstubs the environment and deletes the folder.
+ */
+export function installHungReg() {
+  const folder = mkdtempSync(join(tmpdir(), 'portello-hung-reg-'));
+  const pidFile = join(folder, 'pids');
+  writeFileSync(pidFile, '');
+  copyFileSync(REG_STAND_IN, join(folder, 'reg'));
+  chmodSync(join(folder, 'reg'), 0o755);
+  vi.stubEnv('PATH', `${folder}${delimiter}${process.env.PATH ?? ''}`);
+  vi.stubEnv('REG_STAND_IN_HANG', pidFile);
+  return {
+    pids: (): number[] => readFileSync(pidFile, 'utf8').split('\n').filter(Boolean).map(Number),
+    remove(): void {
+      vi.unstubAllEnvs();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
