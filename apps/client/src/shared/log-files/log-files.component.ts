@@ -105,10 +105,13 @@ export class LogFilesComponent {
   private readonly drawnHeld = signal<readonly HeldLine[]>([]);
   protected readonly panelLines = computed(() => filterLines(this.drawnHeld(), this.filterText()));
   protected readonly panelHoldsLines = computed(() => this.drawnHeld().length > 0);
+  /** The count of the lines drawn, so a message that is not drawn yet leaves the whole screen as it is. */
+  protected readonly countLabel = computed(() =>
+    lineCountLabel(this.panelLines().length, this.drawnHeld().length - this.panelLines().length),
+  );
 
   /** The files with the words their entries show, which are the names a screen reader says for them. */
   protected readonly fileOptions = computed(() => this.files().map((file) => ({ ...file, label: fileOptionLabel(file) })));
-  protected readonly countLabel = computed(() => lineCountLabel(this.visibleLines().length, this.hiddenCount()));
   protected readonly alerting = computed(() => this.alert()?.level === 'alert');
   protected readonly noFiles = computed(() => this.status() === 'ready' && this.files().length === 0);
   protected readonly sizeLabel = sizeLabel;
