@@ -1,10 +1,12 @@
 /**
- * The log-file viewer following a file that grows at BENCH_LINES_PER_SECOND (1000) for BENCH_SECONDS (30), then
- * one line of two megabytes. Reports how many lines the page holds, the longest main-thread task seen by the
- * page and how many passed 50 and 100 ms, the main thread's busy share while following against an idle baseline
- * of the same page in the same run (Chromium's own counters), and the heap and node count at the start and the
- * end of the growth, each after a garbage collection, with the samples taken every 5 s on the way. Figures go
- * to the console and to test-artifacts/log-files-bench.json.
+ * The log-file viewer following a file that grows at BENCH_LINES_PER_SECOND (200) for BENCH_SECONDS (60), then
+ * one line of two megabytes, copied. Reports how many lines the page holds, the longest main-thread task seen by
+ * the page and how many passed 50 and 100 ms, the main thread's busy share while following against an idle
+ * baseline of the same page in the same run (Chromium's own counters), and the heap and node count at the start
+ * and the end of the growth, each after a garbage collection, with the samples taken every 5 s on the way; for
+ * the long line, its tasks and whether "Copiar" hands the clipboard the whole of it. Figures go to the console
+ * and to test-artifacts/log-files-bench.json. The targets: under 20 % busy while following, no task over 50 ms,
+ * at most 800 lines held; no task over 100 ms for the long line, copied whole.
  *
  *   npm run bench:log-files -w apps/client
  */
@@ -17,8 +19,8 @@ import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console
 import { LEGACY_CONDO } from '../e2e/support/log-in';
 import { performanceCounters, writeBenchReport } from './page-counters';
 
-const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 30);
-const LINES_PER_SECOND = Number(process.env['BENCH_LINES_PER_SECOND'] ?? 1000);
+const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 60);
+const LINES_PER_SECOND = Number(process.env['BENCH_LINES_PER_SECOND'] ?? 200);
 /** How often the stand-in looks at the file: each look sends what was written since as one message. */
 const POLL_MS = Number(process.env['BENCH_POLL_MS'] ?? 20);
 const WRITE_EVERY_MS = 10;
@@ -114,11 +116,11 @@ it(`follows a file growing at ${LINES_PER_SECOND} lines a second for ${SECONDS} 
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
   const end = await collected();
 
-  // One line of two megabytes: it has to wrap without holding the page.
+  // One line of two megabytes: shown without holding the page, and copied whole.
   const longLine = `${logLine(new Date(), 'ERROR', 'Error: ')}${'y'.repeat(2 * 1024 * 1024)}`;
   const longBefore = await metrics();
   appendFileSync(file, `${longLine}\n`);
-  await page.waitForFunction((length) => (document.querySelector('app-log-files .log-line:last-child')?.textContent?.length ?? 0) === length, longLine.length, {
+  await page.waitForFunction(() => document.querySelector('app-log-files .log-line:last-child .log-line-cut') !== null, undefined, {
     timeout: 30_000,
     polling: 100,
   });
@@ -126,6 +128,25 @@ it(`follows a file growing at ${LINES_PER_SECOND} lines a second for ${SECONDS} 
   const longAfter = await metrics();
   const longLineTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
   const wraps = await page.locator('app-log-files .log-panel').evaluate((panel) => panel.scrollWidth <= panel.clientWidth);
+  // What "Copiar" hands the clipboard with a filter that keeps the long line alone.
+  await page.evaluate(() => {
+    const holder = window as unknown as { __copied?: string };
+    Object.defineProperty(navigator.clipboard, 'writeText', {
+      configurable: true,
+      value: (text: string) => {
+        holder.__copied = text;
+        return Promise.resolve();
+      },
+    });
+  });
+  await page.locator('app-log-files .log-filter').fill('yyyyyyyyyy');
+  const copyBefore = await metrics();
+  await page.locator('app-log-files').getByRole('button', { name: 'Copiar' }).click();
+  await page.waitForFunction(() => (window as unknown as { __copied?: string }).__copied !== undefined, undefined, { timeout: 10_000 });
+  const copiedLength = await page.evaluate(() => (window as unknown as { __copied?: string }).__copied?.length ?? 0);
+  const copyAfter = await metrics();
+  await page.locator('app-log-files .log-filter').fill('');
+  const copyTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
   // The same growth for a while with the long line held, until it leaves the 800.
   const heldWriter = grow();
   await sleep(5000);
@@ -166,10 +187,20 @@ it(`follows a file growing at ${LINES_PER_SECOND} lines a second for ${SECONDS} 
       longestTaskMs: longLineTasks.length ? Math.round(Math.max(...longLineTasks)) : 0,
       taskMs: Math.round((longAfter['TaskDuration'] - longBefore['TaskDuration']) * 1000),
       layoutMs: Math.round((longAfter['LayoutDuration'] - longBefore['LayoutDuration']) * 1000),
+      copiedWhole: copiedLength === longLine.length,
+      copyTaskMs: Math.round((copyAfter['TaskDuration'] - copyBefore['TaskDuration']) * 1000),
+      longestTaskOfFilterAndCopyMs: copyTasks.length ? Math.round(Math.max(...copyTasks)) : 0,
       longestTaskWhileHeldAndFollowingMs: heldLongTasks.length ? Math.round(Math.max(...heldLongTasks)) : 0,
     },
   };
-  writeBenchReport('log-files-bench', report);
+  const targets = {
+    followingBusyUnder20Percent: report.followingMainThreadBusyShare < 0.2,
+    noTaskOver50MsWhileFollowing: report.longTasksOver50Ms === 0,
+    atMost800LinesHeld: report.heldLines <= 800,
+    longLineNoTaskOver100Ms: report.twoMegabyteLine.longestTaskMs <= 100 && report.twoMegabyteLine.longestTaskWhileHeldAndFollowingMs <= 100,
+    longLineCopiedWhole: report.twoMegabyteLine.copiedWhole,
+  };
+  writeBenchReport('log-files-bench', { ...report, targets });
   await harness.screenshot(page, 'log-files-bench');
 
   // Sanity only: the page kept up with what was written.

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID } from '../../../fixtures/local-server/src/index';
 import { ARTIFACTS_DIR, useConsoleHarness } from './support/console-page';
 import { LEGACY_SESSION, logInLegacy } from './support/log-in';
+import { PAGE_ONLINE_SCRIPT, setPageOnline } from './support/page-network';
 import { settleAnimations } from './support/settle-animations';
 
 const harness = useConsoleHarness();
@@ -20,7 +21,7 @@ function indicators(page: Page) {
 
 describe('the home screen', () => {
   it('follows the station after login: cards, heartbeat, problems card, knobs and going offline', async () => {
-    const { page, context, errors } = await harness().open({ path: '/login' });
+    const { page, context, errors } = await harness().open({ path: '/login', initScript: PAGE_ONLINE_SCRIPT });
     await page.clock.install();
     await logInLegacy(page);
 
@@ -68,9 +69,8 @@ describe('the home screen', () => {
     expect((await help.locator('.help-title').textContent())?.trim()).toBe('Conexão ativa com o servidor');
     await page.click('[data-card="local-connection"] .card-details button');
 
-    // Offline, the page's requests fail as they should; errors before that point count.
     expect(errors).toEqual([]);
-    await context.setOffline(true);
+    await setPageOnline(page, false);
     await expect.poll(async () => (await indicators(page))['network-connection']).toBe('Desconectado');
     await page.click('app-sync-status .bell button');
     await expect.poll(() => page.locator('.history-entry .history-description').first().textContent()).toBe(
@@ -79,7 +79,9 @@ describe('the home screen', () => {
     await settleAnimations(page);
     // The viewport as it is: the drawer and its mask are fixed to the window.
     await page.screenshot({ path: join(ARTIFACTS_DIR, 'home-offline.png') });
-    await context.setOffline(false);
+    await setPageOnline(page, true);
+    await expect.poll(async () => (await indicators(page))['network-connection']).toBe('Conectado');
+    expect(errors).toEqual([]);
     await context.close();
   }, 60_000);
 

@@ -271,6 +271,7 @@ describe('the keyboard alone', () => {
     // No tab is marked on this address: the strip is reached by its first tab.
     expect(screenStops(stops)).toEqual(['Eventos de acionadores', ...VIEWER_STOPS]);
     expect(withoutRing(stops)).toEqual([]);
+    expect(await page.locator('app-log-files').getByRole('button', { name: 'Mostrar opções', exact: true }).count()).toBe(1);
 
     const follow = page.getByRole('switch', { name: 'Acompanhar em tempo real' });
     await follow.focus();
@@ -410,6 +411,10 @@ describe('the keyboard alone', () => {
     const { page, context } = await open('/data', sessionOf(operator.condoIds));
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.waitForSelector('app-data p-table');
+    // With nothing chosen there is nothing to clear: no "×", and the select is the screen's only stop.
+    expect(await page.locator('app-data .p-select-clear-icon').count()).toBe(0);
+    expect(screenStops(await tabStops(page))[0]).toBe('Selecione um tipo de dado');
+    expect(screenStops(await tabStops(page))[1]).not.toBe('Limpar tipo de dado');
     await page.locator('app-data p-select.data-collection [role="combobox"]').focus();
     await page.keyboard.press('Enter');
     await page.getByRole('option', { name: 'Dispositivos', exact: true }).waitFor();
@@ -428,7 +433,18 @@ describe('the keyboard alone', () => {
     const stops = await tabStops(page, 120);
     expect(withoutRing(stops)).toEqual([]);
     const names = stops.slice(BAR_STOPS).map((stop) => stop.name);
-    expect(names.slice(0, 6)).toEqual(['Selecione um tipo de dado', 'Atualizar', 'Resincronizar', expect.stringMatching(/^ID /), 'Mostrar menu de filtro', 'Sincronizado em']);
+    expect(names.slice(0, 7)).toEqual([
+      'Selecione um tipo de dado',
+      'Limpar tipo de dado',
+      'Atualizar',
+      'Resincronizar',
+      expect.stringMatching(/^ID /),
+      'Mostrar menu de filtro',
+      'Sincronizado em',
+    ]);
+    // Both selects' arrows, the collection's and the rows per page's, are named in the console's language.
+    expect(await page.getByRole('button', { name: 'dropdown trigger' }).count()).toBe(0);
+    expect(await page.locator('app-data').getByRole('button', { name: 'Mostrar opções', exact: true }).count()).toBe(2);
     // The open record: each level's "Copiar" and each expander, every level open, as a screen reader hears it.
     const toggles = record.locator('.json-toggle');
     const keys = await toggles.allInnerTexts();
@@ -471,6 +487,15 @@ describe('the keyboard alone', () => {
     await expect.poll(() => page.locator('app-data tr[data-id]').count()).toBe(1);
     await expect.poll(() => filterButton.evaluate((button) => button === document.activeElement)).toBe(true);
     expect(await page.locator('app-data tr[data-id]').getAttribute('data-id')).toBe(id);
+
+    // The "×" clears the choice from the keyboard and hands the focus back to the select, now empty.
+    await page.getByRole('button', { name: 'Limpar tipo de dado' }).focus();
+    expect(await focusRingShows(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('app-data p-select.data-collection').innerText()).toBe('Selecione um tipo de dado');
+    await expect.poll(() => focusedName(page)).toBe('Selecione um tipo de dado');
+    expect(await page.locator('app-data .p-select-clear-icon').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Atualizar' }).isDisabled()).toBe(true);
     await context.close();
   });
 });

@@ -15,6 +15,7 @@ let context: BrowserContext | undefined;
 beforeEach(() => {
   harness().server.clearRequests();
   harness().server.state.logAlert = null;
+  harness().server.refuseLogStreams(null);
 });
 
 // A failed test must not leave its page, and its stream, open for the next one.
@@ -113,6 +114,35 @@ describe('the log-file viewer', () => {
     expect(harness().server.openLogStreams()).toBe(1);
   });
 
+  it('opens a stream the browser gave up after a 503 again by itself, saying so meanwhile, with no line twice', async () => {
+    const { page, errors } = await openLogFilesTab();
+    const first = write('error.log', 'ERROR', 'Error: antes da recusa');
+    await expect.poll(() => shownLines(page)).toContain(first);
+    const asked = streamsAsked();
+
+    harness().server.refuseLogStreams(503);
+    const note = () => viewer(page).locator('.log-stream-state').innerText().then((text) => text.trim());
+    await expect.poll(note).toBe('Conexão perdida. Reconectando...');
+    // The browser's own retry and the viewer's first attempt are both refused before the server is well again.
+    await expect.poll(() => streamsAsked(), { timeout: 8000 }).toBeGreaterThanOrEqual(asked + 2);
+    expect(harness().server.openLogStreams()).toBe(0);
+    expect(await viewer(page).locator('.log-follow input').isChecked()).toBe(true);
+
+    harness().server.refuseLogStreams(null);
+    await expect.poll(() => harness().server.openLogStreams(), { timeout: 8000 }).toBe(1);
+    await expect.poll(note).toBe('');
+    const second = write('error.log', 'ERROR', 'Error: depois da recusa');
+    await expect.poll(() => shownLines(page)).toContain(second);
+
+    const lines = await shownLines(page);
+    expect(lines.filter((line) => line === first)).toHaveLength(1);
+    expect(lines.filter((line) => line === second)).toHaveLength(1);
+    expect(new Set(lines).size).toBe(lines.length);
+    expect(harness().server.openLogStreams()).toBe(1);
+    // The refusals themselves are the browser's own lines; nothing else may reach the page's console.
+    expect(errors.filter((error) => !/Failed to load resource|EventSource/.test(error))).toEqual([]);
+  });
+
   it('shows the error box, not another file, when the server refuses a listed name with a separator', async () => {
     const opened = await harness().open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
     context = opened.context;
@@ -130,11 +160,26 @@ describe('the log-file viewer', () => {
     expect(harness().server.openLogStreams()).toBe(0);
   });
 
-  it('wraps a line of megabytes inside the panel', async () => {
+  it('draws a line of megabytes cut inside the panel, and copies it whole', async () => {
     const { page } = await openLogFilesTab();
     const long = write('error.log', 'ERROR', `Error: ${'x'.repeat(2 * 1024 * 1024)}`);
-    await expect.poll(() => viewer(page).locator('.log-line').last().evaluate((line) => line.textContent?.length ?? 0)).toBe(long.length);
+    const cut = viewer(page).locator('.log-line').last().locator('.log-line-cut');
+    await expect.poll(() => cut.innerText()).toMatch(/^… mais [\d.]+ caracteres \(a linha inteira vai em “Copiar”\)$/);
     const fits = await viewer(page).locator('.log-panel').evaluate((panel) => panel.scrollWidth <= panel.clientWidth);
     expect(fits).toBe(true);
+
+    await page.evaluate(() => {
+      Object.defineProperty(navigator.clipboard, 'writeText', {
+        configurable: true,
+        value: (text: string) => {
+          (window as unknown as { copied?: string }).copied = text;
+          return Promise.resolve();
+        },
+      });
+    });
+    await viewer(page).locator('.log-filter').fill('xxxxxxxxxx');
+    await viewer(page).getByRole('button', { name: 'Copiar' }).click();
+    await page.getByText('Linhas copiadas').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { copied?: string }).copied)).toBe(long);
   });
 });

@@ -1,7 +1,8 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONDO_ACACIAS_ID, CONDO_SERENA_ID, SEED_CONDOS, SEED_LOGINS } from '../../../fixtures/local-server/src/index';
-import { type OpenOptions, useConsoleHarness } from './support/console-page';
+import { ARTIFACTS_DIR, type OpenOptions, useConsoleHarness } from './support/console-page';
 import { FAKE_BRIDGE, pushUpdateState } from './support/fake-bridge';
 import { LEGACY_CONDO, LEGACY_LOGIN as legacyLogin, logInLegacy } from './support/log-in';
 import { settleAnimations } from './support/settle-animations';
@@ -237,7 +238,10 @@ describe('login and the navigation bar', () => {
     // The widest update button still leaves the bar inside the window.
     expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
     await settleAnimations(page);
-    await harness().screenshot(page, 'navbar-update-ready');
+    // The viewport as it is: a full-page capture resizes the window, and a resize closes the pop-over, which on
+    // a busy machine was still leaving while "Instalar agora" was pressed.
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'navbar-update-ready.png') });
+    expect(await page.locator('.update-content').count()).toBe(1);
 
     const installNow = page.locator('.update-content').getByRole('button', { name: 'Instalar agora' });
     await installNow.click();

@@ -1,11 +1,21 @@
 import { InjectionToken } from '@angular/core';
 
 export type MessageListener = (event: MessageEvent<unknown>) => void;
+export type LinkListener = (event: Event) => void;
 
-/** The part of the browser's event-stream client the console uses: default messages, and closing. */
+/** The browser's readyState once it has given a stream up: it never reconnects by itself from there. */
+export const EVENT_STREAM_CLOSED = 2;
+
+/**
+ * The part of the browser's event-stream client the console uses: default messages, the link's opening and
+ * failures, its state, and closing.
+ */
 export interface EventStream {
+  readonly readyState: number;
   addEventListener(type: 'message', listener: MessageListener): void;
+  addEventListener(type: 'open' | 'error', listener: LinkListener): void;
   removeEventListener(type: 'message', listener: MessageListener): void;
+  removeEventListener(type: 'open' | 'error', listener: LinkListener): void;
   close(): void;
 }
 

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { API_URL } from '../config/server-address';
 import { OPEN_EVENT_STREAM } from './event-source';
 import { fakeEventStreams } from './event-stream.fixtures';
-import { logFileSegment, parseLogLines, toLogAlert, toLogFileList } from './log-files';
+import { LogStreamEndedError, logFileSegment, parseLogLines, toLogAlert, toLogFileList } from './log-files';
 import { LogFilesService } from './log-files.service';
 
 const API = 'http://server.test/api/v1';
@@ -71,9 +71,35 @@ describe('LogFilesService', () => {
     stream.push('não é json');
     stream.push('{"outra":"coisa"}');
     stream.pushLines(['linha 3']);
-    expect(received).toEqual([{ lines: ['linha 1', 'linha 2'] }, { lines: ['linha 3'] }]);
+    expect(received).toEqual([
+      { kind: 'lines', message: { lines: ['linha 1', 'linha 2'] } },
+      { kind: 'lines', message: { lines: ['linha 3'] } },
+    ]);
 
     subscription.unsubscribe();
+    expect(stream.closed).toBe(true);
+    expect(stream.listenerCount()).toBe(0);
+  });
+
+  it('tells the link opened and interrupted while the browser reconnects, and ends in an error once the browser gives up', () => {
+    const received: unknown[] = [];
+    service.stream('error.log').subscribe({
+      next: (event) => received.push(event),
+      error: (error: unknown) => received.push(error),
+      complete: () => received.push('complete'),
+    });
+    const [stream] = streams.opened;
+    stream.open();
+    stream.fail('dropped');
+    stream.open();
+    stream.fail('refused');
+    expect(received.slice(0, 3)).toEqual([
+      { kind: 'link', link: 'open' },
+      { kind: 'link', link: 'interrupted' },
+      { kind: 'link', link: 'open' },
+    ]);
+    expect(received[3]).toBeInstanceOf(LogStreamEndedError);
+    expect(received).toHaveLength(4);
     expect(stream.closed).toBe(true);
     expect(stream.listenerCount()).toBe(0);
   });

@@ -2,8 +2,17 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { API_URL } from '../config/server-address';
-import { OPEN_EVENT_STREAM } from './event-source';
-import { type LogAlert, type LogFileInfo, type LogLines, TAIL_LINES, logFileSegment, parseLogLines } from './log-files';
+import { EVENT_STREAM_CLOSED, OPEN_EVENT_STREAM } from './event-source';
+import {
+  type LogAlert,
+  type LogFileInfo,
+  type LogLines,
+  LogStreamEndedError,
+  type LogStreamEvent,
+  TAIL_LINES,
+  logFileSegment,
+  parseLogLines,
+} from './log-files';
 
 /** The local server's `logs` resource: the folder's files, the last lines of one, its live stream and the alert. */
 @Injectable({ providedIn: 'root' })
@@ -28,20 +37,32 @@ export class LogFilesService {
   }
 
   /**
-   * The file's new lines, one message at a time, from the moment of subscribing. The event-stream client
-   * reconnects a dropped connection by itself, so errors are not passed on and the stream never ends; data
-   * that is not lines is dropped. Unsubscribing closes the connection.
+   * The file's new lines, one message at a time, from the moment of subscribing, and the state of the link.
+   * After a dropped connection the browser's client reconnects by itself, which reads as "interrupted" until it
+   * is open again; a stream the client gives up for good (a refusal such as a 503) ends in a
+   * `LogStreamEndedError`, so the caller can open a new one. Data that is not lines is dropped. Unsubscribing
+   * closes the connection.
    */
-  stream(name: string): Observable<LogLines> {
-    return new Observable<LogLines>((subscriber) => {
-      const source = this.openEventStream(`${this.base}/stream?name=${encodeURIComponent(name)}`);
+  stream(name: string): Observable<LogStreamEvent> {
+    return new Observable<LogStreamEvent>((subscriber) => {
+      const url = `${this.base}/stream?name=${encodeURIComponent(name)}`;
+      const source = this.openEventStream(url);
       const onMessage = (event: MessageEvent<unknown>): void => {
         const message = parseLogLines(event.data);
-        if (message) subscriber.next(message);
+        if (message) subscriber.next({ kind: 'lines', message });
+      };
+      const onOpen = (): void => subscriber.next({ kind: 'link', link: 'open' });
+      const onError = (): void => {
+        if (source.readyState === EVENT_STREAM_CLOSED) subscriber.error(new LogStreamEndedError(url));
+        else subscriber.next({ kind: 'link', link: 'interrupted' });
       };
       source.addEventListener('message', onMessage);
+      source.addEventListener('open', onOpen);
+      source.addEventListener('error', onError);
       return () => {
         source.removeEventListener('message', onMessage);
+        source.removeEventListener('open', onOpen);
+        source.removeEventListener('error', onError);
         source.close();
       };
     });

@@ -15,6 +15,20 @@ export interface LogAlert {
   message: string;
 }
 
+/**
+ * What the live stream reports: a message of new lines, the link opened (again), or the link lost while the
+ * browser's client reconnects by itself. A stream the client has given up ends in a `LogStreamEndedError`.
+ */
+export type LogStreamEvent = { kind: 'lines'; message: LogLines } | { kind: 'link'; link: 'open' | 'interrupted' };
+
+/** The browser's client gave the stream up (an error status, an answer that is not a stream): only a new one follows on. */
+export class LogStreamEndedError extends Error {
+  constructor(readonly url: string) {
+    super(`o acompanhamento do arquivo foi encerrado: ${url}`);
+    this.name = 'LogStreamEndedError';
+  }
+}
+
 /** How many of a file's last lines a tail request asks for. */
 export const TAIL_LINES = 300;
 

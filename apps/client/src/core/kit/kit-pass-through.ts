@@ -1,5 +1,5 @@
 import type { GlobalPassThrough } from 'primeng/config';
-import { KIT_TRANSLATION_PT_BR } from './kit-pt-br';
+import { KIT_NAMES_PT_BR, KIT_TRANSLATION_PT_BR } from './kit-pt-br';
 
 /** The close button of the kit's dialogs and drawers shows only a cross; the kit gives it no name of its own. */
 const NAMED_CLOSE_BUTTON = { pcCloseButton: { root: { 'aria-label': KIT_TRANSLATION_PT_BR.aria?.close } } };
@@ -10,6 +10,8 @@ const NAMED_CLOSE_BUTTON = { pcCloseButton: { root: { 'aria-label': KIT_TRANSLAT
  */
 export const KIT_PASS_THROUGH: GlobalPassThrough = {
   button: { icon: { 'aria-hidden': 'true' } },
+  // The kit writes the name of a select's arrow in English, outside its translation.
+  select: { dropdown: { 'aria-label': KIT_NAMES_PT_BR.selectTrigger } },
   dialog: NAMED_CLOSE_BUTTON,
   drawer: NAMED_CLOSE_BUTTON,
 };

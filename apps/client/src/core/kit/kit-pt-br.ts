@@ -126,3 +126,9 @@ export const KIT_TRANSLATION_PT_BR: Translation = {
     minimizeLabel: 'Minimizar',
   },
 };
+
+/** Names the kit writes in English outside its translation, given through its pass-through in the same language. */
+export const KIT_NAMES_PT_BR = {
+  /** The arrow of every select: the kit's own "dropdown trigger". */
+  selectTrigger: 'Mostrar opções',
+} as const;

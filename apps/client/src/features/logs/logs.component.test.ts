@@ -47,6 +47,16 @@ beforeAll(() => {
   globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
 });
 
+// The first entry into the area loads each child screen with everything it imports and puts the kit's style
+// sheets into the test document, once for the whole file: on a busy machine that alone took the first test past
+// its time. It happens here, so each test's time is its own navigation.
+beforeAll(async () => {
+  const children = LOGS_ROUTES[0]?.children ?? [];
+  await Promise.all(children.map((route) => route.loadComponent?.()));
+  await openAt('/logs');
+  TestBed.resetTestingModule();
+}, 60_000);
+
 describe('LogsComponent', () => {
   it('opens the events on "/logs", under the heading, with their tab marked', async () => {
     const page = await openAt('/logs');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, FILES, type LogFilesViewer, line, openLogFiles } from './log-files.fixtures';
+import { MAX_DRAWN_CHARS } from './log-lines';
 
 const ERROR_BOX = 'Não foi possível ler a pasta de logs do aplicativo. Verifique se o servidor local está respondendo e tente novamente.';
 const NO_LINES = 'Sem linhas neste arquivo até agora.';
@@ -201,6 +202,87 @@ describe('LogFilesComponent', () => {
       expect(page.shownLines()).toEqual(['<img src=x onerror="alert(1)"> <b>negrito</b>']);
     });
 
+    describe('a stream that fails', () => {
+      const LOST = 'Conexão perdida. Reconectando...';
+      const lostNote = () => page.element.querySelector('.log-stream-state')?.textContent?.trim() ?? '';
+
+      it('says so beside the switch while the browser reconnects a dropped stream itself, and clears it once open', () => {
+        openOnErrorLog(['antes']);
+        const stream = page.liveStream();
+        stream.open();
+        stream.fail('dropped');
+        page.render();
+        expect(lostNote()).toBe(LOST);
+        expect(page.streams.opened).toHaveLength(1);
+        stream.open();
+        stream.pushLines(['depois']);
+        page.render();
+        expect(lostNote()).toBe('');
+        expect(page.shownLines()).toEqual(['antes', 'depois']);
+      });
+
+      it('opens a given-up stream again after 1, 2, 4 s... up to 30 s, one at a time, and starts again from 1 s once open', () => {
+        openOnErrorLog(['antes']);
+        const waits: number[] = [];
+        let current = page.liveStream();
+        for (let attempt = 0; attempt < 7; attempt += 1) {
+          current.fail('refused');
+          page.render();
+          expect(lostNote()).toBe(LOST);
+          expect(current.closed).toBe(true);
+          expect(page.streams.live()).toEqual([]);
+          const opened = page.streams.opened.length;
+          let waited = 0;
+          while (page.streams.opened.length === opened) {
+            vi.advanceTimersByTime(500);
+            waited += 500;
+          }
+          waits.push(waited);
+          current = page.liveStream();
+          expect(current.url).toBe(`${API}/logs/stream?name=error.log`);
+        }
+        expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+
+        current.open();
+        page.render();
+        expect(lostNote()).toBe('');
+        current.fail('refused');
+        vi.advanceTimersByTime(1000);
+        expect(page.streams.live()).toHaveLength(1);
+      });
+
+      it('never shows a line twice, nor one of a given-up stream, and stops trying when following is switched off', () => {
+        openOnErrorLog(['antes']);
+        const first = page.liveStream();
+        first.pushLines(['um']);
+        first.fail('refused');
+        first.pushLines(['da conexão encerrada']);
+        vi.advanceTimersByTime(1000);
+        const second = page.liveStream();
+        second.open();
+        second.pushLines(['dois']);
+        page.render();
+        expect(page.shownLines()).toEqual(['antes', 'um', 'dois']);
+
+        second.fail('refused');
+        page.flipFollowing();
+        expect(lostNote()).toBe('');
+        vi.advanceTimersByTime(120_000);
+        expect(page.streams.opened).toHaveLength(2);
+        expect(page.streams.live()).toEqual([]);
+      });
+
+      it('stops trying for the file left when another one is picked', () => {
+        openOnErrorLog(['antes']);
+        page.liveStream().fail('refused');
+        page.viewer.selectFile(FILES[2]);
+        vi.advanceTimersByTime(60_000);
+        expect(page.streams.opened).toHaveLength(1);
+        page.answerTail(['do info.log']);
+        expect(page.liveStream().url).toBe(`${API}/logs/stream?name=info.log`);
+      });
+    });
+
     it('ends the stream, the pending requests and the alert watch with the viewer', () => {
       openOnErrorLog();
       page.viewer.selectFile(FILES[2]);
@@ -232,11 +314,13 @@ describe('LogFilesComponent', () => {
       expect(page.text()).toContain('0 linha(s) (3 fora do filtro)');
     });
 
-    it('copies only the visible lines and says how many', () => {
+    it('copies only the visible lines and says how many once the clipboard took them', async () => {
       openOnErrorLog(lines);
       page.typeFilter('banco');
       page.button('Copiar')?.click();
       expect(page.clipboard.writeText).toHaveBeenCalledWith(`${lines[0]}\n${lines[1]}`);
+      expect(page.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
       expect(page.toasts).toEqual([{ severity: 'info', summary: 'Linhas copiadas', detail: '2 linha(s)' }]);
     });
 
@@ -248,14 +332,37 @@ describe('LogFilesComponent', () => {
       expect(page.toasts).toEqual([]);
     });
 
-    it('still shows the toast when the clipboard refuses', async () => {
-      open({ clipboard: { writeText: vi.fn(() => Promise.reject(new Error('negado'))) } });
+    it.each([
+      ['refuses', { writeText: vi.fn(() => Promise.reject(new Error('negado'))) }],
+      ['is missing', undefined],
+    ])('says the copy failed when the clipboard %s, never "Linhas copiadas"', async (_case, clipboard) => {
+      open({ clipboard: clipboard ?? null });
       page.answerList();
       page.answerTail(lines);
       page.button('Copiar')?.click();
-      // The refused write settles without reaching the page as an unhandled rejection.
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.toasts.map((toast) => toast.summary)).toEqual(['Linhas copiadas']);
+      expect(page.toasts).toEqual([
+        {
+          severity: 'error',
+          summary: 'Não foi possível copiar as linhas',
+          detail: 'A área de transferência recusou a cópia. Tente novamente.',
+        },
+      ]);
+    });
+
+    it('draws a line too long for the panel cut, with a note, and copies and filters it whole', async () => {
+      const start = line('ERROR', 'Error: ');
+      const long = `${start}${'y'.repeat(MAX_DRAWN_CHARS + 5000 - start.length)}`;
+      openOnErrorLog(['curta', long]);
+      const drawn = page.element.querySelectorAll('.log-panel .log-line')[1];
+      expect(drawn.firstChild?.textContent).toHaveLength(MAX_DRAWN_CHARS);
+      expect(drawn.querySelector('.log-line-cut')?.textContent).toContain('mais 5.000 caracteres');
+      expect(drawn.className).toBe('log-line log-line--error');
+      page.typeFilter('yyy');
+      page.button('Copiar')?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.clipboard.writeText).toHaveBeenCalledWith(long);
+      expect(page.toasts).toEqual([{ severity: 'info', summary: 'Linhas copiadas', detail: '1 linha(s)' }]);
     });
   });
 

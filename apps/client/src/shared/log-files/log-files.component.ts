@@ -19,20 +19,47 @@ import { SelectModule } from 'primeng/select';
 import { ToastModule } from 'primeng/toast';
 import { ToggleSwitchModule } from 'primeng/toggleswitch';
 import { TooltipModule } from 'primeng/tooltip';
-import { EMPTY, type Subscription, catchError, interval, startWith, switchMap } from 'rxjs';
-import { type LogAlert, type LogFileInfo, type LogLines, TAIL_LINES, linesOf, toLogAlert, toLogFileList } from '../../core/api/log-files';
+import { EMPTY, type Subscription, catchError, interval, retry, startWith, switchMap, tap, timer } from 'rxjs';
+import {
+  type LogAlert,
+  type LogFileInfo,
+  type LogLines,
+  type LogStreamEvent,
+  TAIL_LINES,
+  linesOf,
+  toLogAlert,
+  toLogFileList,
+} from '../../core/api/log-files';
 import { LogFilesService } from '../../core/api/log-files.service';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
-import { CLIPBOARD } from '../clipboard';
-import { alertBegins, fileOptionLabel, filterLines, firstFile, keepNewest, lineClass, lineCountLabel, sizeLabel } from './log-lines';
+import { CLIPBOARD, copyText } from '../clipboard';
+import {
+  alertBegins,
+  cutLabel,
+  drawnText,
+  fileOptionLabel,
+  filterLines,
+  firstFile,
+  keepNewest,
+  lineClass,
+  lineCountLabel,
+  sizeLabel,
+  streamRetryDelayMs,
+} from './log-lines';
 import { LOG_FILES_TIMES } from './log-files.tokens';
 
 export type LogViewStatus = 'loading' | 'ready' | 'error';
 
-/** A held line: its text, its style classes worked out once, and a key of its own, so the panel moves rows instead of rewriting them. */
+/**
+ * A held line: its whole text (filtered and copied), what the panel draws of it and the note of what it leaves
+ * out, its style classes worked out once, and a key of its own, so the panel moves rows instead of rewriting them.
+ */
 export interface HeldLine {
   id: number;
   text: string;
+  drawn: string;
+  /** Empty unless the line is too long to draw whole. */
+  cutNote: string;
   cls: string;
 }
 
@@ -67,12 +94,24 @@ export class LogFilesComponent {
   readonly following = signal(true);
   readonly filterText = signal('');
   readonly alert = signal<LogAlert | null>(null);
+  /** True from a failure of the followed stream until it is open again; it is being opened again meanwhile. */
+  readonly streamLost = signal(false);
   readonly visibleLines = computed(() => filterLines(this.lines(), this.filterText()));
   readonly hiddenCount = computed(() => this.lines().length - this.visibleLines().length);
+  /**
+   * The held lines as the panel draws them: the same list, taken over at once when it is quiet and at most once
+   * per drawing interval while lines pour in, since each drawing lays out and paints the panel again.
+   */
+  private readonly drawnHeld = signal<readonly HeldLine[]>([]);
+  protected readonly panelLines = computed(() => filterLines(this.drawnHeld(), this.filterText()));
+  protected readonly panelHoldsLines = computed(() => this.drawnHeld().length > 0);
+  /** The count of the lines drawn, so a message that is not drawn yet leaves the whole screen as it is. */
+  protected readonly countLabel = computed(() =>
+    lineCountLabel(this.panelLines().length, this.drawnHeld().length - this.panelLines().length),
+  );
 
   /** The files with the words their entries show, which are the names a screen reader says for them. */
   protected readonly fileOptions = computed(() => this.files().map((file) => ({ ...file, label: fileOptionLabel(file) })));
-  protected readonly countLabel = computed(() => lineCountLabel(this.visibleLines().length, this.hiddenCount()));
   protected readonly alerting = computed(() => this.alert()?.level === 'alert');
   protected readonly noFiles = computed(() => this.status() === 'ready' && this.files().length === 0);
   protected readonly sizeLabel = sizeLabel;
@@ -84,9 +123,12 @@ export class LogFilesComponent {
   private alertWatch?: Subscription;
   private nextLineId = 0;
   private scrollPending = false;
+  private drawCooldown?: ReturnType<typeof setTimeout>;
+  private drawOwed = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.drawCooldown);
       this.stopStream();
       this.listing?.unsubscribe();
       this.tailing?.unsubscribe();
@@ -112,13 +154,13 @@ export class LogFilesComponent {
           return;
         }
         this.selected.set(null);
-        this.lines.set([]);
+        this.showLines([]);
         this.status.set('ready');
       },
       error: () => {
         this.files.set([]);
         this.selected.set(null);
-        this.lines.set([]);
+        this.showLines([]);
         this.status.set('error');
       },
     });
@@ -130,11 +172,11 @@ export class LogFilesComponent {
     this.stopStream();
     this.tailing?.unsubscribe();
     this.selected.set(file);
-    this.lines.set([]);
+    this.showLines([]);
     this.status.set('loading');
     this.tailing = this.service.tail(file.name, TAIL_LINES).subscribe({
       next: (answer) => {
-        this.lines.set(this.hold(keepNewest([], linesOf(answer) ?? [])));
+        this.showLines(this.hold(keepNewest([], linesOf(answer) ?? [])));
         this.status.set('ready');
         this.follow();
       },
@@ -146,19 +188,28 @@ export class LogFilesComponent {
     const file = this.selected();
     if (!file || !this.following()) return;
     this.stopStream();
-    this.liveStream = this.service.stream(file.name).subscribe((message) => this.append(message));
+    // A stream the browser gave up is replaced by a new one, after a wait that grows while the attempts fail.
+    // Only one is ever open, and each brings the lines written from its opening on, so no line comes twice.
+    this.liveStream = this.service
+      .stream(file.name)
+      .pipe(
+        tap({ error: () => this.streamLost.set(true) }),
+        retry({ delay: (_error, attempt) => timer(streamRetryDelayMs(attempt, this.times)), resetOnSuccess: true }),
+      )
+      .subscribe((event) => this.takeStreamEvent(event));
   }
 
   stopStream(): void {
     this.liveStream?.unsubscribe();
     this.liveStream = undefined;
+    this.streamLost.set(false);
   }
 
   append(message: LogLines): void {
     if (message.lines.length === 0) return;
     const added = this.hold(keepNewest([], message.lines));
     this.lines.update((held) => keepNewest(held, added));
-    if (this.following()) this.scrollToEnd();
+    this.drawSoon();
   }
 
   /** Back on, the stream brings only what is written from now on: lines written meanwhile are not fetched. */
@@ -169,20 +220,23 @@ export class LogFilesComponent {
   }
 
   clearView(): void {
-    this.lines.set([]);
+    this.showLines([]);
   }
 
-  copyVisible(): void {
+  /** Copies the visible lines whole, cut ones included, and says what the clipboard did. */
+  async copyVisible(): Promise<void> {
     const visible = this.visibleLines();
     const text = visible.map((line) => line.text).join('\n');
     if (text === '') return;
-    // The toast shows whatever the clipboard does; a refused write costs the operator a second try only.
-    try {
-      this.clipboard?.writeText(text).catch(() => undefined);
-    } catch {
-      // no clipboard in this page
+    if (await copyText(this.clipboard, text)) {
+      this.messages.add({ severity: 'info', summary: 'Linhas copiadas', detail: `${visible.length} linha(s)` });
+    } else {
+      this.messages.add({
+        severity: 'error',
+        summary: 'Não foi possível copiar as linhas',
+        detail: 'A área de transferência recusou a cópia. Tente novamente.',
+      });
     }
-    this.messages.add({ severity: 'info', summary: 'Linhas copiadas', detail: `${visible.length} linha(s)` });
   }
 
   /** Reads the alert at once and on every tick; a read still pending at the next tick is dropped for the new one. */
@@ -204,8 +258,43 @@ export class LogFilesComponent {
     this.bridge.notify('Muitos erros no Portello', next.message);
   }
 
+  private takeStreamEvent(event: LogStreamEvent): void {
+    if (event.kind === 'lines') {
+      this.streamLost.set(false);
+      this.append(event.message);
+    } else {
+      this.streamLost.set(event.link === 'interrupted');
+    }
+  }
+
   private hold(texts: readonly string[]): HeldLine[] {
-    return texts.map((text) => ({ id: this.nextLineId++, text, cls: lineClass(text) }));
+    return texts.map((text) => {
+      const { drawn, cut } = drawnText(text);
+      return { id: this.nextLineId++, text, drawn, cutNote: cut > 0 ? cutLabel(cut) : '', cls: lineClass(text) };
+    });
+  }
+
+  /** The held lines drawn now, with nothing owed. */
+  private showLines(lines: readonly HeldLine[]): void {
+    this.lines.set(lines);
+    this.drawOwed = false;
+    this.drawnHeld.set(lines);
+  }
+
+  /** Draws the held lines now when the last drawing is an interval old, else once that interval is over. */
+  private drawSoon(): void {
+    if (this.drawCooldown !== undefined) {
+      this.drawOwed = true;
+      return;
+    }
+    this.drawnHeld.set(this.lines());
+    if (this.following()) this.scrollToEnd();
+    this.drawCooldown = setTimeout(() => {
+      this.drawCooldown = undefined;
+      if (!this.drawOwed) return;
+      this.drawOwed = false;
+      this.drawSoon();
+    }, this.times.drawIntervalMs);
   }
 
   /** One scroll per drawn frame, however many messages came in it. */

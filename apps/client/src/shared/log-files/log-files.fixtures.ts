@@ -23,10 +23,12 @@ export const FILES: LogFileInfo[] = [
 export const line = (level: string, message: string) => `2026-01-05T10:00:00.000Z - ${level}: ${message}`;
 
 /** The viewer over the testing HTTP back end, fake event streams, a fake clipboard and the bridge's notify. */
-export function openLogFiles(options: { clipboard?: ClipboardWriter } = {}) {
+/** `clipboard: null` opens a page without one. */
+export function openLogFiles(options: { clipboard?: ClipboardWriter | null } = {}) {
   const streams = fakeEventStreams();
   const notify = vi.fn();
   const clipboard: ClipboardWriter = options.clipboard ?? { writeText: vi.fn(() => Promise.resolve()) };
+  const pageClipboard = options.clipboard === null ? undefined : clipboard;
   TestBed.configureTestingModule({
     imports: [LogFilesComponent],
     providers: [
@@ -35,7 +37,7 @@ export function openLogFiles(options: { clipboard?: ClipboardWriter } = {}) {
       { provide: API_URL, useValue: API },
       { provide: OPEN_EVENT_STREAM, useValue: streams.open },
       { provide: DesktopBridgeService, useValue: { notify } },
-      { provide: CLIPBOARD, useValue: clipboard },
+      { provide: CLIPBOARD, useValue: pageClipboard },
     ],
   });
   const http = TestBed.inject(HttpTestingController);

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { LogAlert } from '../../core/api/log-files';
-import { alertBegins, fileOptionLabel, filterLines, firstFile, keepNewest, lineClass, lineCountLabel, sizeLabel } from './log-lines';
+import {
+  alertBegins,
+  cutLabel,
+  drawnText,
+  fileOptionLabel,
+  filterLines,
+  firstFile,
+  keepNewest,
+  lineClass,
+  lineCountLabel,
+  sizeLabel,
+  streamRetryDelayMs,
+} from './log-lines';
 
 describe('sizeLabel', () => {
   it.each([
@@ -131,5 +143,35 @@ describe('alertBegins', () => {
     ['an alert after a calm start', [calm, alert], 1],
   ])('%s gives %i', (_name, answers, count) => {
     expect(notices(answers)).toBe(count);
+  });
+});
+
+describe('streamRetryDelayMs', () => {
+  const times = { streamRetryMs: 1000, streamRetryMaxMs: 30_000 };
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [5, 16_000],
+    [6, 30_000],
+    [60, 30_000],
+    [10_000, 30_000],
+    [0, 1000],
+  ])('attempt %i waits %i ms', (attempt, wait) => {
+    expect(streamRetryDelayMs(attempt, times)).toBe(wait);
+  });
+});
+
+describe('drawnText', () => {
+  it.each([
+    ['', 5, { drawn: '', cut: 0 }],
+    ['abcde', 5, { drawn: 'abcde', cut: 0 }],
+    ['abcdefg', 5, { drawn: 'abcde', cut: 2 }],
+  ])('%j with at most %i drawn gives %j', (text, max, drawn) => {
+    expect(drawnText(text, max)).toEqual(drawn);
+  });
+
+  it('says how much a cut line leaves out and that the copy has it', () => {
+    expect(cutLabel(2_097_152)).toBe('… mais 2.097.152 caracteres (a linha inteira vai em “Copiar”)');
   });
 });

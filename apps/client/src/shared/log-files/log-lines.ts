@@ -55,3 +55,25 @@ export function firstFile(files: readonly LogFileInfo[]): LogFileInfo | null {
 export function alertBegins(previous: LogAlert | null, answer: LogAlert): boolean {
   return answer.level === 'alert' && previous?.level !== 'alert';
 }
+
+/** The wait before the `attempt`-th try (from 1) to open a given-up stream: doubling from the first wait, up to the longest. */
+export function streamRetryDelayMs(attempt: number, times: { streamRetryMs: number; streamRetryMaxMs: number }): number {
+  const doublings = Math.max(0, Math.floor(attempt) - 1);
+  return Math.min(times.streamRetryMs * 2 ** Math.min(doublings, 30), times.streamRetryMaxMs);
+}
+
+/**
+ * The most characters of one line the panel draws. Wrapping a line of megabytes takes the page's whole layout
+ * for hundreds of milliseconds; the rest of it stays held, found by the filter and copied whole.
+ */
+export const MAX_DRAWN_CHARS = 10_000;
+
+/** What the panel draws of a line, and how many of its characters it leaves out. */
+export function drawnText(text: string, max = MAX_DRAWN_CHARS): { drawn: string; cut: number } {
+  return text.length > max ? { drawn: text.slice(0, max), cut: text.length - max } : { drawn: text, cut: 0 };
+}
+
+/** The note after a line cut on screen: how much is left out and that the copy carries it. */
+export function cutLabel(cut: number): string {
+  return `… mais ${cut.toLocaleString('pt-BR')} caracteres (a linha inteira vai em “Copiar”)`;
+}
