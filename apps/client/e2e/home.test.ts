@@ -6,6 +6,7 @@ import { ARTIFACTS_DIR, useConsoleHarness } from './support/console-page';
 import { LEGACY_SESSION, logInLegacy } from './support/log-in';
 import { PAGE_ONLINE_SCRIPT, setPageOnline } from './support/page-network';
 import { settleAnimations } from './support/settle-animations';
+import { socketListenerCounts } from './support/socket-listeners';
 
 const harness = useConsoleHarness();
 
@@ -82,6 +83,47 @@ describe('the home screen', () => {
     await setPageOnline(page, true);
     await expect.poll(async () => (await indicators(page))['network-connection']).toBe('Conectado');
     expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
+  it('comes back by itself after the local server stops cleanly and starts again, without a reload', async () => {
+    const { page, context, errors } = await harness().open({ path: '/login' });
+    await page.clock.install();
+    await logInLegacy(page);
+    const allConnected = {
+      'network-connection': 'Conectado',
+      'local-connection': 'Conectado',
+      'remote-connection': 'Conectado',
+      'sync-process': 'Sincronizado',
+    };
+    await expect.poll(() => indicators(page)).toEqual(allConnected);
+    const listeners = await socketListenerCounts(context, page);
+    // Gone with a reload, which the operator must not need.
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    expect(harness().server.connectedSockets()).toBe(1);
+
+    // Down long enough for the console's own attempts to fail against a closed port.
+    const restarted = harness().server.restartCleanly(3000);
+    await expect.poll(() => harness().server.connectedSockets()).toBe(0);
+    await page.clock.fastForward(10_500);
+    await expect.poll(async () => (await indicators(page))['local-connection']).toBe('Desconectado');
+    await restarted;
+
+    // The client's back-off runs on the page's clock or the real one, whichever it took when it loaded.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(1000);
+          return indicators(page);
+        },
+        { timeout: 20_000, interval: 250 },
+      )
+      .toEqual(allConnected);
+    expect(harness().server.connectedSockets()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(await socketListenerCounts(context, page)).toEqual(listeners);
+    // Requests refused while the server was down are the browser's own lines, not the console's.
+    expect(errors.filter((line) => !/ERR_CONNECTION_REFUSED|ERR_FAILED|Failed to load resource/.test(line))).toEqual([]);
     await context.close();
   }, 60_000);
 

@@ -180,4 +180,36 @@ describe('the devices with sync problems', () => {
     expect(errors.filter((error) => !/status of 500/.test(error))).toEqual([]);
     await context.close();
   }, 60_000);
+
+  it('says why a row without a device, and the page-wide button with no device listed, cannot act', async () => {
+    const { page, context, errors } = await harness().open({ path: '/home', session: LEGACY_SESSION });
+    await openProblems(page);
+    const states = harness().server.state.collections['device-sync-state'] ?? [];
+    const gone = states.find((entry) => entry['status'] === 'UNSYNCED' && entry['condo'] === CONDO_ACACIAS_ID && !entry['device']);
+    expect(gone).toBeDefined();
+    const button = page.locator(`app-device-sync-problems-logs tr[data-id="${gone?._id}"] button[data-action="resync"]`);
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    await button.focus();
+    await expect.poll(() => page.locator('.p-tooltip').innerText()).toBe('Sem dispositivo: não há o que resincronizar');
+    harness().server.clearRequests();
+    await page.keyboard.press('Enter');
+    await button.dispatchEvent('click');
+    expect(harness().server.requests.filter((request) => request.method === 'POST')).toEqual([]);
+
+    // A page that lists only that state has nothing to ask again.
+    const kept = [...states];
+    harness().server.state.collections['device-sync-state'] = kept.filter((entry) => entry === gone);
+    try {
+      await page.locator('app-list-tab-title button[aria-label="Clique para atualizar"]').click();
+      await expect.poll(() => page.locator('app-device-sync-problems-logs tr[data-id]').count()).toBe(1);
+      const resyncAll = page.locator('.resync-all button');
+      expect(await resyncAll.isDisabled()).toBe(true);
+      await resyncAll.hover({ force: true });
+      await expect.poll(() => page.locator('.p-tooltip').innerText()).toBe('Nenhum dispositivo listado para resincronizar');
+    } finally {
+      harness().server.state.collections['device-sync-state'] = kept;
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

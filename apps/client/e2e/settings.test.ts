@@ -85,12 +85,18 @@ const switchOf = (page: Page, name: string) => page.getByRole('switch', { name }
 
 describe('the settings screen in a plain browser', () => {
   it('shows its tabs, the info boxes instead of the switches, and the version and environment lines', async () => {
-    const { page, errors } = await openSettings();
+    const seeded = harness().server.state.environmentText;
+    harness().server.state.environmentText = `${seeded}CLOUD_API_TOKEN=tok-7f3a\nMONGO_URL=mongodb://portello:s3nha@127.0.0.1:27018/portello\n`;
+    const { page, errors } = await openSettings().finally(() => (harness().server.state.environmentText = seeded));
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Geral', 'Rede', 'Arquivos de log']);
     expect(await page.getByRole('tab', { name: 'Geral' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.locator('app-settings .setting-row p-toggleswitch').count()).toBe(0);
     expect(await page.getByText('Disponível apenas no aplicativo instalado.').count()).toBe(2);
-    expect(await page.locator('.about').innerText()).toContain('NODE_ENV=production');
+    await expect.poll(() => page.locator('.about').innerText()).toContain('CLOUD_API_TOKEN=••••••••');
+    const about = await page.locator('.about').innerText();
+    expect(about).toContain('NODE_ENV=production');
+    expect(about).toContain('MONGO_URL=mongodb://portello:••••••••@127.0.0.1:27018/portello');
+    expect(about).not.toMatch(/tok-7f3a|s3nha/);
     await harness().screenshot(page, 'settings-general-browser');
     expect(errors).toEqual([]);
   });
@@ -112,6 +118,28 @@ describe('the settings screen in a plain browser', () => {
     await page.getByText('Insira um endereço de IP válido. Exemplo: 192.168.1.1').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('host'))).toBe(JSON.stringify('192.168.1.10'));
     await harness().screenshot(page, 'settings-network-invalid');
+  });
+
+  it('keeps what the operator types when the single reported address arrives later', async () => {
+    harness().server.delayResource('my-ip', 1500);
+    try {
+      const { page } = await openSettings({ session: { ...SESSION, host: '10.0.0.5' } });
+      const answered = page.waitForResponse((response) => response.url().endsWith('/my-ip'));
+      await page.getByRole('tab', { name: 'Rede' }).click();
+      const field = page.getByLabel('Endereço IP');
+      await field.fill('');
+      await field.pressSequentially('172.16.5.9');
+      await answered;
+      // The answer only offers its address.
+      await page.keyboard.press('Escape');
+      await page.locator('app-settings .host-field .p-select-dropdown').click();
+      await page.getByRole('option', { name: SEED_IP_SUGGESTION }).waitFor();
+      await page.keyboard.press('Escape');
+      expect(await field.inputValue()).toBe('172.16.5.9');
+      expect(await page.evaluate(() => localStorage.getItem('host'))).toBe(JSON.stringify('172.16.5.9'));
+    } finally {
+      harness().server.delayResource('my-ip', 0);
+    }
   });
 
   it('is reached from the bar’s gear and from the actuators’ banner when no address is known', async () => {
@@ -166,11 +194,13 @@ describe('the settings screen in the shell', () => {
     expect(await autoLaunch.isChecked()).toBe(false);
     await expect.poll(() => autoLaunch.evaluate((input) => input === document.activeElement)).toBe(true);
 
-    // The shell may not manage it: the switch shows what it answered, the toast what was asked.
+    // The shell may not manage it: the switch and the toast both follow what it answered.
     await page.evaluate(() => ((window as unknown as { __autoLaunchAnswer: boolean }).__autoLaunchAnswer = false));
     await autoLaunch.click();
-    await settingsToast(page).getByText('Inicialização automática ativada').waitFor();
+    await settingsToast(page).getByText('Não foi possível alterar a inicialização automática').waitFor();
     expect(await autoLaunch.isChecked()).toBe(false);
+    expect(await settingsToast(page).getByText('Inicialização automática ativada').count()).toBe(0);
+    expect(await page.getByText('Não foi possível ler ou gravar a preferência. Tente novamente.').count()).toBe(1);
 
     await switchOf(page, 'Atualizações automáticas').click();
     await settingsToast(page).getByText('Atualizações automáticas ativadas').waitFor();
@@ -227,6 +257,19 @@ describe('clearing the database', () => {
     ]);
     expect(await page.evaluate(() => localStorage.getItem('condos'))).toBeNull();
     expect(errors).toEqual([]);
+  });
+
+  it('lands on the login, saying the failure there, when the clearing fails after the session was closed', async () => {
+    harness().server.failResource('db-manager/clear-database', 500);
+    const { page } = await openSettings();
+    await confirmClearing(page);
+    await page.waitForURL(/#\/login$/);
+    await page.locator('app-root > p-toast .p-toast-message').getByText('Não foi possível limpar o banco de dados').waitFor();
+    expect(await page.locator('app-settings').count()).toBe(0);
+    expect(await page.locator('app-navbar').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('condos'))).toBeNull();
+    // The log viewer went with the screen: it follows no file any more.
+    await expect.poll(() => harness().server.openLogStreams()).toBe(0);
   });
 
   it('stays, logged in, with the error toast when the server cannot log out', async () => {

@@ -9,8 +9,11 @@ export class DeviceSyncStateService extends CrudService<DeviceSyncState> {
     super('device-sync-state');
   }
 
-  /** A new attempt for the device: the path carries the device's id, not the state record's. */
+  /**
+   * A new attempt for the device: the path carries the device's id, not the state record's, encoded, so an id
+   * holding "/", "?" or "#" still names that one device.
+   */
   requestResync(deviceId: string): Observable<unknown> {
-    return this.http.post(`${this.endpoint}/${deviceId}/resync`, {});
+    return this.http.post(`${this.endpoint}/${encodeURIComponent(deviceId)}/resync`, {});
   }
 }

@@ -1,3 +1,4 @@
+import type { ToastMessageOptions } from 'primeng/api';
 import type { Condo } from '../../core/storage/storage-keys';
 import type { SyncProcessStatus } from '../../core/sync/sync-events';
 
@@ -35,6 +36,12 @@ export function condoInitial(name: string | null | undefined): string {
 export function logoutLocked(status: SyncProcessStatus): boolean {
   return status === 'syncing';
 }
+
+export const LOGOUT_FAILED_TOAST: ToastMessageOptions = {
+  severity: 'error',
+  summary: 'Não foi possível sair',
+  detail: 'Verifique a conexão com o servidor local e tente novamente.',
+};
 
 export function logoutTooltip(status: SyncProcessStatus): string {
   return logoutLocked(status) ? 'Sincronização em progresso' : 'Sair';

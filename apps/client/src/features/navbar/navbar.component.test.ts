@@ -139,16 +139,35 @@ describe('NavbarComponent', () => {
     expect(fixture.componentInstance.logoutTooltipText()).toBe('Sair');
   });
 
-  it('opens the login screen after a logout, and stays put with a console line when it fails', async () => {
+  it('opens the login screen after a logout, and stays put with a console line and a toast when it fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render();
+    const toasts = vi.spyOn(fixture.debugElement.injector.get(MessageService), 'add');
     button('.logout-button').click();
     logoutAnswers[0].error(new Error('offline'));
     expect(error).toHaveBeenCalledWith('não foi possível deslogar');
+    expect(toasts).toHaveBeenCalledWith({
+      severity: 'error',
+      summary: 'Não foi possível sair',
+      detail: 'Verifique a conexão com o servidor local e tente novamente.',
+    });
     expect(navigate).not.toHaveBeenCalled();
     button('.logout-button').click();
     logoutAnswers[1].next({ success: false });
     expect(navigate).toHaveBeenCalledWith('/login');
+  });
+
+  it('is busy while its logout runs, and a second press asks nothing more', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render();
+    button('.logout-button').click();
+    await fixture.whenStable();
+    expect(button('.logout-button').disabled).toBe(true);
+    fixture.componentInstance.logout();
+    expect(logoutAnswers).toHaveLength(1);
+    logoutAnswers[0].error(new Error('offline'));
+    await fixture.whenStable();
+    expect(button('.logout-button').disabled).toBe(false);
   });
 
   it('follows the shell’s update state on its button', async () => {

@@ -30,7 +30,15 @@ import { ThemeService } from '../../core/theme/theme.service';
 import { ConfirmFocusDirective } from '../../shared/layer-focus/confirm-focus.directive';
 import { PopoverFocusDirective } from '../../shared/layer-focus/popover-focus.directive';
 import { watchMenuFit } from './menu-fit';
-import { NAV_ITEMS, condoButtonLabel, condoInitial, isActiveAddress, logoutLocked, logoutTooltip } from './navbar-items';
+import {
+  LOGOUT_FAILED_TOAST,
+  NAV_ITEMS,
+  condoButtonLabel,
+  condoInitial,
+  isActiveAddress,
+  logoutLocked,
+  logoutTooltip,
+} from './navbar-items';
 import {
   type ManualCheckOutcome,
   installedVersionText,
@@ -94,6 +102,8 @@ export class NavbarComponent {
   readonly updateChecking = this.bridge.updateChecking;
   readonly updatePercent = this.bridge.updatePercent;
   readonly checkingManually = signal(false);
+  /** True while the logout request runs: a second press would ask the server again. */
+  readonly loggingOut = signal(false);
   readonly isDarkMode = toSignal(this.theme.isDarkMode$, { requireSync: true });
 
   private readonly currentUrl = toSignal(
@@ -183,10 +193,18 @@ export class NavbarComponent {
   }
 
   logout(): void {
-    if (this.logoutDisabled()) return;
+    if (this.logoutDisabled() || this.loggingOut()) return;
+    this.loggingOut.set(true);
     this.session.logout().subscribe({
-      next: () => void this.router.navigateByUrl(LOGIN_ADDRESS),
-      error: () => console.error('não foi possível deslogar'),
+      next: () => {
+        this.loggingOut.set(false);
+        void this.router.navigateByUrl(LOGIN_ADDRESS);
+      },
+      error: () => {
+        this.loggingOut.set(false);
+        console.error('não foi possível deslogar');
+        this.toasts.add(LOGOUT_FAILED_TOAST);
+      },
     });
   }
 }

@@ -42,14 +42,18 @@ export class PreferenceSwitch {
     );
   }
 
-  /** Writes the wanted value; resolves true when the shell took it, false when it refused (the switch goes back). */
+  /**
+   * Writes the wanted value; resolves true when the shell put it in force. An answer of the other value is a
+   * refusal like a failed write: the switch shows what the shell answered and the row says it went wrong.
+   */
   apply(wanted: boolean): Promise<boolean> {
     this.setStatus('saving');
     return settle(() => this.write(wanted)).then(
-      (applied) => {
-        this.show(applied === true);
-        this.setStatus('idle');
-        return true;
+      (answered) => {
+        const applied = answered === true;
+        this.show(applied);
+        this.setStatus(applied === wanted ? 'idle' : 'error');
+        return applied === wanted;
       },
       () => {
         this.show(!wanted);

@@ -108,17 +108,31 @@ describe('SettingsComponent', () => {
       expect(page.row(AUTO_UPDATE)?.textContent).not.toContain(PREFERENCE_ERROR);
     });
 
-    it('switches start with Windows on at once and shows what the shell applied, with the toast of what was asked', async () => {
+    it('switches start with Windows on at once, locked until the shell answers, and says it is on', async () => {
       await openInShell(false);
       page.flip(AUTO_LAUNCH);
       expect(page.writes.map(({ channel, value }) => [channel, value])).toEqual([['autoLaunch', true]]);
       expect(page.switchInput(AUTO_LAUNCH)?.disabled).toBe(true);
-      page.writes[0].answer.resolve(false);
+      page.writes[0].answer.resolve(true);
       await page.settle();
-      expect(page.switchInput(AUTO_LAUNCH)?.checked).toBe(false);
+      expect(page.switchInput(AUTO_LAUNCH)?.checked).toBe(true);
       expect(page.toasts).toEqual([
         { severity: 'success', summary: 'Inicialização automática ativada', detail: 'O Portello passa a abrir junto com o Windows.' },
       ]);
+    });
+
+    it.each([
+      [AUTO_LAUNCH, 'Não foi possível alterar a inicialização automática'],
+      [AUTO_UPDATE, 'Não foi possível alterar as atualizações automáticas'],
+    ])('%s: a shell that answers off to a switch turned on is shown off, and the toast says the change did not take', async (id, summary) => {
+      await openInShell(false, false);
+      page.flip(id);
+      page.writes[0].answer.resolve(false);
+      await page.settle();
+      expect(page.switchInput(id)?.checked).toBe(false);
+      expect(page.row(id)?.textContent).toContain(PREFERENCE_ERROR);
+      expect(page.switchInput(id)?.disabled).toBe(false);
+      expect(page.toasts).toEqual([{ severity: 'error', summary, detail: 'A preferência voltou ao valor anterior. Tente novamente.' }]);
     });
 
     it('asks before switching start with Windows off; "Manter ligado" or closing puts the switch back on and sends nothing', async () => {
@@ -199,13 +213,15 @@ describe('SettingsComponent', () => {
       ]);
     });
 
-    it('shows the installed version and the local server’s environment', async () => {
+    it('shows the installed version and the local server’s environment, its secrets masked', async () => {
       open({ version: 'v2.1.16' });
-      page.environmentRequest().flush('NODE_ENV=production');
+      page.environmentRequest().flush('NODE_ENV=production\nDB_PASSWORD=hunter2\nMONGO_URL=mongodb://portello:s3nha@127.0.0.1:27018/db');
       page.render();
-      expect(page.screen.appEnv()).toBe('NODE_ENV=production');
+      expect(page.screen.appEnv()).toBe('NODE_ENV=production\nDB_PASSWORD=••••••••\nMONGO_URL=mongodb://portello:••••••••@127.0.0.1:27018/db');
       expect(page.text()).toContain('v2.1.16');
       expect(page.text()).toContain('NODE_ENV=production');
+      expect(page.text()).not.toContain('hunter2');
+      expect(page.text()).not.toContain('s3nha');
     });
 
     it('leaves the environment empty when its request fails', () => {
@@ -224,6 +240,49 @@ describe('SettingsComponent', () => {
       page.render();
       expect(page.hostInput()?.value).toBe('192.168.0.20');
       expect(page.hostWrites).toEqual(['192.168.0.20']);
+    });
+
+    it.each<[string, (screen: SettingsScreen) => void, string | null, string[]]>([
+      ['typed', (screen: SettingsScreen) => screen.type('172.16.5.9'), '172.16.5.9', ['172.16.5.9']],
+      ['typed and cleared again', (screen: SettingsScreen) => (screen.type('172.16.5.9'), screen.type('')), null, ['172.16.5.9']],
+      ['typed, invalid so far', (screen: SettingsScreen) => screen.type('172.16'), '172.16', []],
+    ])('only offers a single reported address that arrives once the operator has %s', (_name, edit, shown, stored) => {
+      open({ host: '10.0.0.5' });
+      edit(page);
+      page.myIpRequest().flush({ suggestions: ['192.168.0.20'] });
+      page.render();
+      expect(page.screen.networkForm.controls.host.value).toBe(shown);
+      expect(page.hostWrites).toEqual(stored);
+      expect(page.screen.hostSuggestions()).toEqual(['192.168.0.20']);
+    });
+
+    it('says so, once, when local storage refuses the address, and takes it again with the next good write', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      open();
+      const setItem = page.storage.setItem.bind(page.storage);
+      let refusing = true;
+      page.storage.setItem = (key: string, value: string) => {
+        if (key === 'host' && refusing) throw new DOMException('quota', 'QuotaExceededError');
+        setItem(key, value);
+      };
+      const typed = '192.168.1.10';
+      for (let end = 1; end <= typed.length; end += 1) page.type(typed.slice(0, end));
+      expect(page.storage.getItem('host')).toBeNull();
+      expect(page.toasts).toEqual([
+        {
+          severity: 'error',
+          summary: 'Não foi possível salvar o endereço IP',
+          detail: 'O armazenamento local deste computador recusou a gravação. Tente novamente.',
+        },
+      ]);
+      expect(page.text()).toContain('O endereço IP não foi salvo neste computador: o armazenamento local recusou a gravação.');
+      refusing = false;
+      // The same address again is written this time: it was never stored.
+      page.type('192.168.1.1');
+      page.type('192.168.1.10');
+      expect(JSON.parse(page.storage.getItem('host') ?? 'null')).toBe('192.168.1.10');
+      expect(page.element.querySelector('.host-not-saved')).toBeNull();
+      expect(page.toasts).toHaveLength(1);
     });
 
     it('keeps the stored address with two reported ones, and offers both', () => {
@@ -328,28 +387,22 @@ describe('SettingsComponent', () => {
       expect(page.storage.getItem('condos')).toBeNull();
     });
 
-    it.each<[string, (screen: SettingsScreen) => void, boolean]>([
-      ['an unreachable server keeps the session', (screen) => screen.logoutRequests()[0].error(new ProgressEvent('error')), true],
-      ['a logout answered false sends no clearing and the session is gone', (screen) => screen.logoutRequests()[0].flush({ success: false }), false],
-      [
-        'a failed clearing after the logout',
-        (screen) => {
-          screen.logoutRequests()[0].flush({ success: true });
-          screen.clearRequests()[0].flush({}, { status: 500, statusText: 'Error' });
-        },
-        false,
-      ],
-      [
-        'a clearing answered false',
-        (screen) => {
-          screen.logoutRequests()[0].flush({ success: true });
-          screen.clearRequests()[0].flush({ success: false });
-        },
-        false,
-      ],
-    ])('%s: the error toast, and the screen stays', (_name, answer, sessionKept) => {
+    it('is busy from the confirmation to its end and cannot be asked twice', () => {
+      const dialog = revealAndConfirm();
+      dialog.accept?.();
+      page.render();
+      const button = page.element.querySelector<HTMLButtonElement>('.clear-database button');
+      expect(button?.disabled).toBe(true);
+      page.screen.clearDatabase();
+      expect(page.confirmations).toHaveLength(1);
+      dialog.accept?.();
+      expect(page.logoutRequests()).toHaveLength(1);
+    });
+
+    it('stays, logged in, with the error toast when the logout request fails', () => {
       revealAndConfirm().accept?.();
-      answer(page);
+      page.logoutRequests()[0].error(new ProgressEvent('error'));
+      page.render();
       expect(page.clearRequests()).toEqual([]);
       expect(page.navigate).not.toHaveBeenCalled();
       expect(page.toasts.at(-1)).toEqual({
@@ -357,7 +410,36 @@ describe('SettingsComponent', () => {
         summary: 'Não foi possível limpar o banco de dados',
         detail: 'Verifique com o administrador ou tente novamente!',
       });
-      expect(page.storage.getItem('condos') !== null).toBe(sessionKept);
+      expect(page.storage.getItem('condos')).not.toBeNull();
+      expect(page.element.querySelector<HTMLButtonElement>('.clear-database button')?.disabled).toBe(false);
+    });
+
+    it.each<[string, (screen: SettingsScreen) => void]>([
+      ['a logout answered false sends no clearing', (screen) => screen.logoutRequests()[0].flush({ success: false })],
+      [
+        'a failed clearing after the logout',
+        (screen) => {
+          screen.logoutRequests()[0].flush({ success: true });
+          screen.clearRequests()[0].flush({}, { status: 500, statusText: 'Error' });
+        },
+      ],
+      [
+        'a clearing answered false',
+        (screen) => {
+          screen.logoutRequests()[0].flush({ success: true });
+          screen.clearRequests()[0].flush({ success: false });
+        },
+      ],
+    ])('%s: the session is gone, so the console goes to "/login" and says the failure there', (_name, answer) => {
+      revealAndConfirm().accept?.();
+      answer(page);
+      expect(page.clearRequests()).toEqual([]);
+      expect(page.storage.getItem('condos')).toBeNull();
+      expect(page.navigate).toHaveBeenCalledWith('/login');
+      expect(page.consoleToasts).toEqual([
+        { severity: 'error', summary: 'Não foi possível limpar o banco de dados', detail: 'Verifique com o administrador ou tente novamente!' },
+      ]);
+      expect(page.toasts.map((toast) => toast.summary)).toEqual(['Processando']);
     });
 
     it('runs to its end when the screen is left meanwhile', () => {

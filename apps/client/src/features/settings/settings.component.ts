@@ -21,6 +21,7 @@ import { SelectModule } from 'primeng/select';
 import { TabsModule } from 'primeng/tabs';
 import { ToastModule } from 'primeng/toast';
 import { ToggleSwitchModule, type ToggleSwitchChangeEvent } from 'primeng/toggleswitch';
+import { finalize } from 'rxjs';
 import { EnvironmentService } from '../../core/api/environment.service';
 import { MyIpService } from '../../core/api/my-ip.service';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
@@ -31,8 +32,9 @@ import { ipSuggestions, ipValidator, singleIpSuggestion } from '../../shared/ip-
 import { LogFilesComponent } from '../../shared/log-files/log-files.component';
 import { logoutThenClear } from './database-clearing';
 import { DBManagerService } from './db-manager.service';
+import { maskEnvironmentSecrets } from './environment-text';
 import { PreferenceSwitch } from './preference-switch';
-import { autoLaunchToast, autoUpdateToast, hostErrorText } from './settings-texts';
+import { CLEARING_FAILED_TOAST, HOST_NOT_SAVED_TEXT, HOST_NOT_SAVED_TOAST, autoLaunchToast, autoUpdateToast, hostErrorText } from './settings-texts';
 
 /** Clicks inside the tab set after which the database tab shows: from the third on. */
 const DEBUG_CLICKS = 2;
@@ -77,6 +79,8 @@ export class SettingsComponent {
   private readonly dbManager = inject(DBManagerService);
   private readonly router = inject(Router);
   private readonly messages = inject(MessageService);
+  /** The console's own outlet, which outlives this screen: what must still be read on the login screen goes there. */
+  private readonly consoleMessages = inject(MessageService, { skipSelf: true });
   private readonly confirmation = inject(ConfirmationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -96,6 +100,11 @@ export class SettingsComponent {
   readonly autoUpdateControl = this.autoUpdate.control;
   readonly appVersion = this.bridge.cachedVersion;
   readonly appEnv = signal('');
+  /** True while the last valid address could not be written to local storage. */
+  readonly hostNotSaved = signal(false);
+  protected readonly hostNotSavedText = HOST_NOT_SAVED_TEXT;
+  /** True from the confirmed clearing of the database to its end. */
+  readonly clearingDatabase = signal(false);
 
   protected readonly dbTabShown = computed(() => this.debugCounter() > DEBUG_CLICKS);
   protected readonly host = this.networkForm.controls.host;
@@ -126,7 +135,7 @@ export class SettingsComponent {
       .getEnvironment()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (text) => this.appEnv.set(typeof text === 'string' ? text : ''),
+        next: (text) => this.appEnv.set(typeof text === 'string' ? maskEnvironmentSecrets(text) : ''),
         error: () => this.appEnv.set(''),
       });
     // The watch is on before the my-ip answer can arrive, so a single suggestion is stored like a typed value.
@@ -138,7 +147,8 @@ export class SettingsComponent {
         next: (answer) => {
           this.hostSuggestions.set(ipSuggestions(answer));
           const only = singleIpSuggestion(answer);
-          if (only !== null) this.host.setValue(only);
+          // What the operator has typed or picked on this visit is theirs: a late answer only offers.
+          if (only !== null && !this.host.dirty) this.host.setValue(only);
         },
         error: () => this.hostSuggestions.set([]),
       });
@@ -192,6 +202,7 @@ export class SettingsComponent {
   }
 
   clearDatabase(event?: Event): void {
+    if (this.clearingDatabase()) return;
     this.confirm(event, {
       header: 'Confirmação',
       message: 'Tem certeza que deseja limpar o banco de dados? Após o processo, você será desconectado e todos os dados serão perdidos.',
@@ -214,23 +225,27 @@ export class SettingsComponent {
     return this.host.invalid && this.host.touched ? hostErrorText(this.host.errors) : '';
   }
 
-  /** Runs to its end even when the operator leaves the screen meanwhile: the server has been asked already. */
+  /**
+   * Runs to its end even when the operator leaves the screen meanwhile: the server has been asked already. Once
+   * the logout has closed the session the console belongs on the login screen, whatever became of the clearing;
+   * a failure is then said in the console's outlet, which the login screen shows.
+   */
   private runDatabaseClearing(): void {
+    if (this.clearingDatabase()) return;
+    this.clearingDatabase.set(true);
     this.messages.add({ severity: 'info', summary: 'Processando', detail: 'Aguarde enquanto o banco de dados é limpo...' });
     logoutThenClear(
       () => this.session.logout(),
       () => this.dbManager.clearDatabase(),
-    ).subscribe((cleared) => {
-      if (cleared) {
-        this.router.navigateByUrl(LOGIN_ADDRESS).catch((error: unknown) => console.error('Falha ao abrir o login:', error));
-        return;
-      }
-      this.messages.add({
-        severity: 'error',
-        summary: 'Não foi possível limpar o banco de dados',
-        detail: 'Verifique com o administrador ou tente novamente!',
+    )
+      .pipe(finalize(() => this.clearingDatabase.set(false)))
+      .subscribe((cleared) => {
+        const sessionGone = !this.session.hasSession();
+        if (!cleared) (sessionGone ? this.consoleMessages : this.messages).add(CLEARING_FAILED_TOAST);
+        if (cleared || sessionGone) {
+          this.router.navigateByUrl(LOGIN_ADDRESS).catch((error: unknown) => console.error('Falha ao abrir o login:', error));
+        }
       });
-    });
   }
 
   /** Every new value that passes both rules is stored at once; a failing one never is, so the last good one stays. */
@@ -238,8 +253,17 @@ export class SettingsComponent {
     let lastStored: string | null = null;
     this.host.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       if (!this.host.valid || typeof value !== 'string' || value === lastStored) return;
+      try {
+        this.storage.set(STORAGE_KEYS.host, value);
+      } catch (error) {
+        // A full or locked local storage: the actuators would go on being told the old address without a word.
+        console.error('Falha ao salvar o endereço IP:', error);
+        if (!this.hostNotSaved()) this.messages.add(HOST_NOT_SAVED_TOAST);
+        this.hostNotSaved.set(true);
+        return;
+      }
       lastStored = value;
-      this.storage.set(STORAGE_KEYS.host, value);
+      this.hostNotSaved.set(false);
     });
   }
 

@@ -101,7 +101,13 @@ export function openSettings(options: SettingsOptions = {}) {
       { provide: BROWSER_STORAGE, useValue: storage },
       { provide: DesktopBridgeService, useValue: bridge },
       { provide: OPEN_EVENT_STREAM, useValue: streams.open },
+      // The console-wide toast service, whose outlet outlives the screen.
+      MessageService,
     ],
+  });
+  const consoleToasts: ToastMessageOptions[] = [];
+  vi.spyOn(TestBed.inject(MessageService), 'add').mockImplementation((message) => {
+    consoleToasts.push(message);
   });
   const http = TestBed.inject(HttpTestingController);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -157,7 +163,7 @@ export function openSettings(options: SettingsOptions = {}) {
   };
 
   return {
-    fixture, screen, http, storage, hostWrites, bridge, reads, writes, navigate, toasts, confirmations, element, render, settle, text,
+    fixture, screen, http, storage, hostWrites, bridge, reads, writes, navigate, toasts, consoleToasts, confirmations, element, render, settle, text,
     myIpRequest, environmentRequest, logoutRequests, clearRequests, row, switchInput, flip, tabs, clickTab, hostInput, type,
   };
 }

@@ -269,6 +269,66 @@ describe('DeviceSyncProblemsLogsComponent', () => {
       page.answer([]);
       expect(page.element.querySelector<HTMLButtonElement>('.resync-all button')?.disabled).toBe(true);
     });
+
+    it.each([
+      ['no row', [] as ReturnType<typeof problem>[], true],
+      ['rows none of which has a device', [problem(1, { device: undefined }), problem(2, { device: 'D-gone' as never })], true],
+      ['one row with a device', [problem(1, { device: undefined }), problem(2)], false],
+    ])('with %s, "Resincronizar listados" is disabled: %s, its tool-tip saying why', async (_name, rows, disabled) => {
+      open();
+      page.answer(rows);
+      const button = page.element.querySelector<HTMLButtonElement>('.resync-all button');
+      expect(button?.disabled).toBe(disabled);
+      button?.closest('p-button')?.dispatchEvent(new MouseEvent('mouseenter'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.querySelector('.p-tooltip')?.textContent?.trim()).toBe(
+        disabled ? 'Nenhum dispositivo listado para resincronizar' : 'Agenda nova tentativa para todos os itens exibidos nesta página',
+      );
+      button?.click();
+      expect(page.resyncRequests()).toHaveLength(disabled ? 0 : 1);
+    });
+
+    it('offers no new attempt on a row without a device, saying why, and sends nothing from it', () => {
+      open();
+      page.answer([problem(1), problem(2, { device: undefined })]);
+      const gone = page.action('S2', 'resync');
+      expect(gone?.getAttribute('aria-disabled')).toBe('true');
+      expect(gone?.dataset['tooltip']).toBe('Sem dispositivo: não há o que resincronizar');
+      // Still reachable by the keyboard, so the reason can be read.
+      expect(gone?.disabled).toBe(false);
+      gone?.click();
+      expect(page.resyncRequests()).toHaveLength(0);
+      const kept = page.action('S1', 'resync');
+      expect(kept?.getAttribute('aria-disabled')).toBeNull();
+      expect(kept?.dataset['tooltip']).toBeUndefined();
+    });
+
+    it('keeps each row busy until its own answer, so a device is never asked twice at once', () => {
+      open();
+      page.answer([problem(1), problem(2), problem(3, { _id: 'S3', device: { _id: 'D1', serial: 'SER1' } })]);
+      page.action('S1', 'resync')?.click();
+      page.action('S2', 'resync')?.click();
+      page.render();
+      // The same device from another row waits for the answer too.
+      page.action('S3', 'resync')?.click();
+      page.tab.resync(page.tab.items()[0]!);
+      const [first, second, ...more] = page.resyncRequests();
+      expect(more).toHaveLength(0);
+      expect(['S1', 'S2', 'S3'].map((id) => page.action(id, 'resync')?.disabled)).toEqual([true, true, true]);
+      second?.flush({});
+      page.render();
+      expect(['S1', 'S2', 'S3'].map((id) => page.action(id, 'resync')?.disabled)).toEqual([true, false, true]);
+      first?.flush({}, { status: 500, statusText: 'Error' });
+      page.render();
+      expect(['S1', 'S3'].map((id) => page.action(id, 'resync')?.disabled)).toEqual([false, false]);
+    });
+
+    it('puts the device id into the path encoded', () => {
+      open();
+      page.answer([problem(1, { device: { _id: 'D/1?x#y', serial: 'SER1' } })]);
+      page.action('S1', 'resync')?.click();
+      expect(page.resyncRequests().map((request) => request.request.url)).toEqual([`${LIST}/D%2F1%3Fx%23y/resync`]);
+    });
   });
 
   describe('a row', () => {

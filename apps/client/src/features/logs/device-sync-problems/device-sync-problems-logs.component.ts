@@ -15,7 +15,10 @@ import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import {
   LOAD_FAILED_TOAST,
+  NOTHING_LISTED_TOOLTIP,
+  NO_DEVICE_TOOLTIP,
   RESYNC_ACCEPTED_TOAST,
+  RESYNC_ALL_TOOLTIP,
   RESYNC_FAILED_TOAST,
   SERIAL_COPIED_TOAST,
   SERIAL_NOT_COPIED_TOAST,
@@ -80,15 +83,19 @@ export class DeviceSyncProblemsLogsComponent {
   readonly rowsPerPageOptions = this.list.rowsPerPageOptions;
 
   readonly resyncingId = signal<string | null>(null);
+  /** Every device whose new attempt is asked and not yet answered: its row stays busy until its own answer. */
+  readonly resyncsUnderWay = signal<ReadonlySet<string>>(new Set());
   readonly resyncingAll = signal(false);
   readonly expandedRows = signal<ReadonlyMap<string, boolean>>(new Map());
 
   protected readonly rows = computed(() => this.items().map(toProblemRow));
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
   protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
-  protected readonly busy = new RowFlags((deviceId) => this.resyncingId() === deviceId);
+  protected readonly busy = new RowFlags((deviceId) => this.resyncsUnderWay().has(deviceId));
   protected readonly loading = this.list.loading;
-  protected readonly nothingToResync = computed(() => this.items().length === 0);
+  protected readonly nothingToResync = computed(() => !this.items().some((state) => deviceIdOf(state) !== undefined));
+  protected readonly resyncAllTooltip = computed(() => (this.nothingToResync() ? NOTHING_LISTED_TOOLTIP : RESYNC_ALL_TOOLTIP));
+  protected readonly noDeviceTooltip = NO_DEVICE_TOOLTIP;
   protected readonly trackById = (_: number, row: ProblemRow) => row._id;
 
   constructor() {
@@ -124,18 +131,28 @@ export class DeviceSyncProblemsLogsComponent {
     this.list.onLazyLoad({ first: request.first ?? 0, rows: request.rows ?? this.limit() });
   }
 
+  /** A device already asked for is not asked again until its answer comes, whichever row is pressed meanwhile. */
   resync(state: DeviceSyncState): void {
     const deviceId = deviceIdOf(state);
-    if (!deviceId) return;
+    if (!deviceId || this.resyncsUnderWay().has(deviceId)) return;
     this.resyncingId.set(deviceId);
+    this.resyncsUnderWay.update((ids) => new Set(ids).add(deviceId));
+    const ended = () => {
+      this.resyncingId.set(null);
+      this.resyncsUnderWay.update((ids) => {
+        const left = new Set(ids);
+        left.delete(deviceId);
+        return left;
+      });
+    };
     this.service.requestResync(deviceId).subscribe({
       next: () => {
-        this.resyncingId.set(null);
+        ended();
         this.messages.add(RESYNC_ACCEPTED_TOAST);
         this.getData();
       },
       error: () => {
-        this.resyncingId.set(null);
+        ended();
         this.messages.add(RESYNC_FAILED_TOAST);
       },
     });
@@ -182,7 +199,7 @@ export class DeviceSyncProblemsLogsComponent {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action]');
     const id = button?.closest<HTMLElement>('tr[data-id]')?.dataset['id'];
     const row = id === undefined ? undefined : this.rowsById().get(id);
-    if (!button || !row || button.disabled) return;
+    if (!button || !row || button.disabled || button.getAttribute('aria-disabled') === 'true') return;
     switch (button.dataset['action']) {
       case 'copy-serial':
         void this.copySerial(row.serial);

@@ -72,6 +72,12 @@ export function failureOperationLabel(operation: string | null | undefined): str
   return operation === 'cancel' ? 'Cancelar' : 'Sincronizar';
 }
 
+export const RESYNC_ALL_TOOLTIP = 'Agenda nova tentativa para todos os itens exibidos nesta página';
+/** Why "Resincronizar listados" cannot act: no row of the page names a device. */
+export const NOTHING_LISTED_TOOLTIP = 'Nenhum dispositivo listado para resincronizar';
+/** Why a row's "Resincronizar" cannot act: its device is gone. */
+export const NO_DEVICE_TOOLTIP = 'Sem dispositivo: não há o que resincronizar';
+
 export const LOAD_FAILED_TOAST: ToastMessageOptions = {
   severity: 'error',
   summary: 'Erro',

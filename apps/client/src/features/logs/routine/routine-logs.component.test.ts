@@ -37,33 +37,49 @@ describe('RoutineLogsComponent', () => {
     expect(runButton('R2')?.getAttribute('aria-label')).toBe('Executar Sincronização de dados da nuvem');
   });
 
-  it('runs a data routine with an empty body, then loads the same page and sort again; each press sends its own run', () => {
+  it('runs a data routine with an empty body, busy until the server answers, then loads the same page and sort again', () => {
     open();
     page.tab.list.onLazyLoad({ first: 30, rows: 30, sortField: 'name', sortOrder: -1 });
-    page.answer(LOGS, runs(), 80);
+    page.answer(LOGS, [...runs(), { _id: 'R6', type: 'SYNC_LOCAL_DATA' }], 80);
     runButton('R1')?.click();
+    page.render();
+    // The same routine from another of its rows, and a second press, send nothing more.
+    runButton('R6')?.click();
     runButton('R1')?.click();
-    const [first, second] = runRequests();
-    expect(first?.request.url).toBe(`${API}/routine/run/SYNC_LOCAL_DATA`);
-    expect(first?.request.body).toEqual({});
-    expect(second).toBeDefined();
+    const [run, ...more] = runRequests();
+    expect(more).toHaveLength(0);
+    expect(run?.request.url).toBe(`${API}/routine/run/SYNC_LOCAL_DATA`);
+    expect(run?.request.body).toEqual({});
+    expect([runButton('R1'), runButton('R6'), runButton('R2')].map((button) => button?.disabled)).toEqual([true, true, false]);
+    expect(runButton('R1')?.getAttribute('aria-busy')).toBe('true');
+    expect(runButton('R1')?.querySelector('.pi-spin')).not.toBeNull();
     expect(page.pending(LOGS)).toHaveLength(0);
 
-    first?.flush({ success: true });
+    run?.flush({ success: true });
     const [reload] = page.pending(LOGS);
     expect(reload && queryOf(reload)).toBe('page=2&limit=30&sort=-name');
+    reload?.flush({ data: runs(), count: 80 });
+    page.render();
+    expect(runButton('R1')?.disabled).toBe(false);
     expect(page.toasts).not.toHaveBeenCalled();
+    runButton('R1')?.click();
+    expect(runRequests()).toHaveLength(1);
   });
 
-  it('leaves the screen as it was when a run is refused: no message, no reload', () => {
+  it('says a refused run in an error toast, reloads nothing, and lets the routine be asked again', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     open();
     runButton('R2')?.click();
     runRequests()[0]?.flush({ message: 'ocupado' }, { status: 409, statusText: 'Conflict' });
     page.render();
     expect(page.pending(LOGS)).toHaveLength(0);
-    expect(page.toasts).not.toHaveBeenCalled();
+    expect(page.shownToasts()).toEqual([
+      { severity: 'error', summary: 'Erro', detail: 'Não foi possível executar a rotina Sincronização de dados da nuvem.' },
+    ]);
     expect(page.cells('R2')[0]).toBe('Sincronização de dados da nuvem');
+    expect(runButton('R2')?.disabled).toBe(false);
+    runButton('R2')?.click();
+    expect(runRequests()).toHaveLength(1);
   });
 
   it('loads nothing for a run that ends after the tab was left', () => {

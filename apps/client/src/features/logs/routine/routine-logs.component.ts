@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MessageService } from 'primeng/api';
 import { TableModule } from 'primeng/table';
+import { finalize } from 'rxjs';
 import type { RoutineLog, RoutineType } from '../../../core/api/log-records';
 import { RoutineLogsService } from '../../../core/api/routine-logs.service';
 import { RoutineService } from '../../../core/api/routine.service';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { formatLogTime } from '../list-tab/log-dates';
-import { isRunnableRoutine, routineTypeLabel } from './routine-types';
+import { isRunnableRoutine, routineRunFailedToast, routineTypeLabel } from './routine-types';
 
 export const ROUTINE_LOGS_PAGE_SIZE = 30;
 
@@ -74,8 +76,16 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
               <td class="col-time">{{ row.createdAt }}</td>
               <td>
                 @if (row.runnable) {
-                  <button type="button" class="row-text-button run-button" data-action="run" [attr.aria-label]="'Executar ' + row.type">
-                    <i class="pi pi-play" aria-hidden="true"></i>
+                  @let isRunning = running().has(row.runnable);
+                  <button
+                    type="button"
+                    class="row-text-button run-button"
+                    data-action="run"
+                    [attr.aria-label]="'Executar ' + row.type"
+                    [disabled]="isRunning"
+                    [attr.aria-busy]="isRunning"
+                  >
+                    <i class="pi" [class.pi-play]="!isRunning" [class.pi-spinner]="isRunning" [class.pi-spin]="isRunning" aria-hidden="true"></i>
                     Executar
                   </button>
                 } @else {
@@ -101,6 +111,7 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
 export class RoutineLogsComponent {
   private readonly service = inject(RoutineLogsService);
   private readonly routines = inject(RoutineService);
+  private readonly messages = inject(MessageService);
 
   readonly list = new ListTab<RoutineLog>({
     pageSize: ROUTINE_LOGS_PAGE_SIZE,
@@ -113,22 +124,40 @@ export class RoutineLogsComponent {
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
   protected readonly failed = computed(() => this.list.status() === 'error');
   protected readonly trackById = (_: number, row: RoutineRow) => row._id;
+  /** The routines whose run was asked for and not yet answered: every row of such a type shows it busy. */
+  readonly running = signal<ReadonlySet<RoutineType>>(new Set());
 
   /**
-   * One more run of the routine, and the list again with the same page and sort once the server took it. Each
-   * press sends its own request; a refused one changes nothing on the screen.
+   * One more run of the routine, and the list again with the same page and sort once the server took it. A
+   * routine already asked for is not asked again until the server answers; a refused run is said.
    */
   runRoutine(type: RoutineType): void {
-    this.routines.run(type).subscribe({
-      next: () => this.list.load(),
-      error: (error: unknown) => console.error(`Falha ao executar a rotina ${type}:`, error),
-    });
+    if (this.running().has(type)) return;
+    this.running.update((types) => new Set(types).add(type));
+    this.routines
+      .run(type)
+      .pipe(
+        finalize(() =>
+          this.running.update((types) => {
+            const left = new Set(types);
+            left.delete(type);
+            return left;
+          }),
+        ),
+      )
+      .subscribe({
+        next: () => this.list.load(),
+        error: (error: unknown) => {
+          console.error(`Falha ao executar a rotina ${type}:`, error);
+          this.messages.add(routineRunFailedToast(type));
+        },
+      });
   }
 
   protected onTableClick(event: MouseEvent): void {
     const button = (event.target as Element | null)?.closest<HTMLButtonElement>('button[data-action="run"]');
     const id = button?.closest<HTMLElement>('tr[data-id]')?.dataset['id'];
-    const type = id === undefined ? null : this.rowsById().get(id)?.runnable;
+    const type = id === undefined || button?.disabled ? null : this.rowsById().get(id)?.runnable;
     if (type) this.runRoutine(type);
   }
 }

@@ -1,3 +1,4 @@
+import type { ToastMessageOptions } from 'primeng/api';
 import type { RoutineType } from '../../../core/api/log-records';
 import { labelOf } from '../../../shared/labels';
 
@@ -18,4 +19,9 @@ export function routineTypeLabel(type: string | null | undefined): string {
 
 export function isRunnableRoutine(type: unknown): type is RoutineType {
   return (RUNNABLE_ROUTINES as readonly unknown[]).includes(type);
+}
+
+/** What the tab says when the local server did not take a run. */
+export function routineRunFailedToast(type: RoutineType): ToastMessageOptions {
+  return { severity: 'error', summary: 'Erro', detail: `Não foi possível executar a rotina ${routineTypeLabel(type)}.` };
 }
