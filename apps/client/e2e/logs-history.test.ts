@@ -108,7 +108,7 @@ describe('the actuator health log', () => {
       'Não foi possível carregar as checagens. Verifique a conexão com o servidor local e tente novamente.',
     );
     expect(await page.locator(`${HEALTH} app-light-table-frame`).count()).toBe(0);
-    expect(await page.locator('app-root > p-toast .p-toast-message').count()).toBe(0);
+    expect(await page.locator('app-root > app-toast-outlet > p-toast .p-toast-message').count()).toBe(0);
 
     harness().server.clearFailures();
     harness().server.clearRequests();
