@@ -157,6 +157,8 @@ function problemsArrive(step: number): string {
 }
 
 interface Arrivals {
+  /** Every task over 50 ms, in the order they ran. */
+  tasks: number[];
   longestTaskMs: number;
   tasksOver100Ms: number;
   taskMsPerReload: number;
@@ -174,7 +176,7 @@ async function watchArrivals(page: Page, context: BrowserContext, rows: string, 
   }
   const busy = busyBetween(before, await probe.metrics());
   const tasks = await longTasksBetween(page, from, await page.evaluate(() => performance.now()));
-  return { longestTaskMs: longest(tasks), tasksOver100Ms: tasks.filter((duration) => duration > 100).length, taskMsPerReload: busy.taskMs / ARRIVALS };
+  return { tasks, longestTaskMs: longest(tasks), tasksOver100Ms: tasks.filter((duration) => duration > 100).length, taskMsPerReload: busy.taskMs / ARRIVALS };
 }
 
 async function consoleArrivals(): Promise<Arrivals> {

@@ -31,6 +31,8 @@ import { RowFlags } from './row-flags';
 
 export const DEVICE_SYNC_PROBLEMS_PAGE_SIZE = 30;
 export const DEVICE_SYNC_RELOAD_MS = 5000;
+/** Rows of a new page drawn in its first frame: a 768-pixel window shows some fifteen. */
+const DEVICE_SYNC_FIRST_SLICE = 30;
 /** Ticks a slow load may take before the reload gives it up: with the 5 s period, 30 s in all. */
 export const DEVICE_SYNC_MAX_SKIPPED_TICKS = 5;
 
@@ -95,8 +97,11 @@ export class DeviceSyncProblemsLogsComponent {
 
   private readonly toRows = reusedRows(toProblemRow, (state) => state._id);
   protected readonly rows = computed(() => this.toRows(this.items()));
-  /** What the table draws: a new page of hundreds comes in slices, one per frame. */
-  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
+  /**
+   * What the table draws: a new page of hundreds comes in slices, one per frame; its rows are the heaviest of the
+   * logs area, so the first slice is what a window shows and little more.
+   */
+  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id, { firstSlice: DEVICE_SYNC_FIRST_SLICE });
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
   protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
   protected readonly busy = new RowFlags((deviceId) => this.resyncingId() === deviceId);
