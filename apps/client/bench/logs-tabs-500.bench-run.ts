@@ -238,7 +238,7 @@ it(`draws each logs tab's ${ROWS}-row page within reach of a minimal kit table, 
       { name: `${tab.name}: main thread busy`, value: mid('console', 'taskMs'), baseline: mid('kit', 'taskMs'), unit: 'ms' },
     );
   }
-  const worst = (which: 'console' | 'kit', field: keyof Arrivals) => Math.max(...arrivals[which].map((entry) => entry[field]));
+  const worst = (which: 'console' | 'kit', field: 'longestTaskMs' | 'tasksOver100Ms') => Math.max(...arrivals[which].map((entry) => entry[field]));
   figures.push(
     { name: `devices, ${ARRIVALS} reloads as problems arrive: longest task`, value: worst('console', 'longestTaskMs'), baseline: worst('kit', 'longestTaskMs'), unit: 'ms', target: '≤ 100 ms' },
     { name: '  tasks over 100 ms', value: worst('console', 'tasksOver100Ms'), baseline: worst('kit', 'tasksOver100Ms'), unit: '', target: '0' },
