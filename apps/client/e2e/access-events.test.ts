@@ -19,7 +19,7 @@ const tab = (page: Page) => page.locator('app-actuator-event-logs');
 const rows = (page: Page) => tab(page).locator('tr[data-id]');
 const row = (page: Page, id: string) => tab(page).locator(`tr[data-id="${id}"]`);
 const column = (page: Page, index: number) => rows(page).locator(`td:nth-child(${index})`).allInnerTexts();
-const toastDetails = (page: Page) => page.locator('app-root > p-toast .p-toast-detail').allInnerTexts();
+const toastDetails = (page: Page) => page.locator('app-root > app-toast-outlet > p-toast .p-toast-detail').allInnerTexts();
 /** The event loads the stand-in received, their queries decoded. */
 const eventLoads = () =>
   harness().server.requests.filter((request) => request.method === 'GET' && request.resource === 'actuator-events').map((request) => decodeURIComponent(request.query));

@@ -117,7 +117,7 @@ describe('overlays below the title-bar strip and the bar', () => {
     const { page, context, errors } = await harness().open({ path: '/home', session: { authType: 'legacy', condos: [LEGACY_CONDO] } });
     page.setDefaultTimeout(8000);
     await page.waitForSelector('app-sync-status');
-    expect((await box(page, 'app-root > p-toast')).top).toBe(CHROME_HEIGHT + 8);
+    expect((await box(page, 'app-root > app-toast-outlet > p-toast')).top).toBe(CHROME_HEIGHT + 8);
 
     await page.click('app-sync-status .bell button');
     await page.waitForSelector('.status-history-drawer');

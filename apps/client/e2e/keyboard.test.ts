@@ -313,11 +313,12 @@ describe('the keyboard alone', () => {
     await row.locator('[data-action="copy-serial"]').focus();
     await expect.poll(() => page.locator('.p-tooltip').innerText()).toBe('Copiar serial');
     await page.keyboard.press('Escape');
-    await page.locator('.p-tooltip').waitFor({ state: 'detached' });
+    // The table's one tool-tip stays in the page, hidden, for the next control.
+    await page.locator('.p-tooltip').waitFor({ state: 'hidden' });
 
     await rows.filter({ hasText: 'Portador do cartão 12' }).locator('[data-action="resync"]').focus();
     await page.keyboard.press('Enter');
-    await page.locator('app-root > p-toast').getByText('Dispositivo agendado para nova tentativa de sincronização.').waitFor();
+    await page.locator('app-root > app-toast-outlet > p-toast').getByText('Dispositivo agendado para nova tentativa de sincronização.').waitFor();
     await context.close();
   });
 

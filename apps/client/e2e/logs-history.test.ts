@@ -107,8 +107,8 @@ describe('the actuator health log', () => {
     expect(await page.locator(`${HEALTH} app-list-tab-error`).innerText()).toContain(
       'Não foi possível carregar as checagens. Verifique a conexão com o servidor local e tente novamente.',
     );
-    expect(await page.locator(`${HEALTH} p-table`).count()).toBe(0);
-    expect(await page.locator('app-root > p-toast .p-toast-message').count()).toBe(0);
+    expect(await page.locator(`${HEALTH} app-light-table-frame`).count()).toBe(0);
+    expect(await page.locator('app-root > app-toast-outlet > p-toast .p-toast-message').count()).toBe(0);
 
     harness().server.clearFailures();
     harness().server.clearRequests();
@@ -134,7 +134,7 @@ describe('the actuator health log', () => {
       ['#health-offline-only', 'Somente acionadores que ficaram offline no período'],
       [`${HEALTH} .list-tab-apply button`, 'Filtrar'],
       [`${HEALTH} .list-tab-clear button`, 'Limpar'],
-      [`${HEALTH} th[psortablecolumn="checkedAt"]`, 'Verificado em'],
+      [`${HEALTH} th[field="checkedAt"]`, 'Verificado em'],
       [`${HEALTH} .p-paginator-page >> nth=1`, 'Página 2'],
     ];
     for (const [selector, name] of controls) {

@@ -19,7 +19,7 @@ const listLoads = () => harness().server.requests.filter((request) => request.me
 const row = (page: Page, text: string) => page.locator('app-device-sync-problems-logs tr[data-id]', { hasText: text });
 const cell = (page: Page, text: string, column: number) =>
   row(page, text).locator('td').nth(column).innerText().then((value) => value.trim());
-const toastDetails = (page: Page) => page.locator('app-root > p-toast .p-toast-detail').allInnerTexts();
+const toastDetails = (page: Page) => page.locator('app-root > app-toast-outlet > p-toast .p-toast-detail').allInnerTexts();
 
 async function openProblems(page: Page): Promise<void> {
   await page.evaluate(() => (location.hash = '#/logs/device-sync-problems'));

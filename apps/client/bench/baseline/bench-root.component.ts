@@ -1,18 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { KitEventsTableComponent } from './kit-events-table.component';
 import { KitKnobsComponent } from './kit-knobs.component';
+import { KitListTableComponent } from './kit-list-table.component';
 import { KitTableComponent } from './kit-table.component';
 
 const view = location.hash.replace(/^#\/?/, '').split('?')[0];
 
 @Component({
   selector: 'bench-root',
-  imports: [KitTableComponent, KitEventsTableComponent, KitKnobsComponent],
+  imports: [KitTableComponent, KitEventsTableComponent, KitKnobsComponent, KitListTableComponent],
   template: `
     @if (view === 'table') {
       <bench-kit-table />
     } @else if (view === 'events') {
       <bench-kit-events-table />
+    } @else if (view === 'list') {
+      <bench-kit-list-table />
     } @else if (view === 'knobs') {
       <bench-kit-knobs />
     }

@@ -4,6 +4,8 @@
  *   #/table?condo=<id>  the kit's lazily paged table of the same actuators, plain text cells, same paginator;
  *                       with &checks=1 it also checks their health four at a time, as the console does.
  *   #/events?condo=<id> the kit's lazily paged table of that condominium's access events, plain text cells.
+ *   #/list?resource=<name>&columns=<a,b.c>&query=<rest of the list query>
+ *                       the kit's lazily paged table of any list resource, one plain text cell per column.
  *   #/knobs             the kit's eleven read-only knobs, as the home screen draws them.
  */
 import { provideZonelessChangeDetection } from '@angular/core';

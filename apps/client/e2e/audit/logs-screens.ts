@@ -59,10 +59,10 @@ export function logsScreens(harness: () => ConsoleHarness, session: StoredSessio
       ready: PROBLEM_ROWS,
       async prepare(page) {
         await problemRow(page, 'Portador do cartão 12').locator('button[data-action="resync"]').click();
-        await page.waitForSelector('app-root > p-toast .p-toast-message-success');
+        await page.waitForSelector('app-root > app-toast-outlet > p-toast .p-toast-message-success');
         harness().server.failResource('device-sync-state/:deviceId/resync', 500);
         await page.locator('app-device-sync-problems-logs .resync-all button').click();
-        await page.waitForSelector('app-root > p-toast .p-toast-message-warn');
+        await page.waitForSelector('app-root > app-toast-outlet > p-toast .p-toast-message-warn');
         // The page-wide attempt explains itself in its tool-tip, shown on the keyboard's focus.
         await showTooltipOf(page, 'app-device-sync-problems-logs .resync-all button');
         await holdToasts(page);
@@ -76,7 +76,7 @@ export function logsScreens(harness: () => ConsoleHarness, session: StoredSessio
       arrange: () => harness().server.failResource('device-sync-state', 500),
       ready: 'app-list-tab-error',
       async prepare(page) {
-        await page.waitForSelector('app-root > p-toast .p-toast-message-error');
+        await page.waitForSelector('app-root > app-toast-outlet > p-toast .p-toast-message-error');
         await holdToasts(page);
       },
     },

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MessageService } from 'primeng/api';
 import { providePrimeNG } from 'primeng/config';
@@ -14,9 +14,12 @@ describe('RootComponent', () => {
     await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RootComponent);
     await fixture.whenStable();
+    // The outlet's code loads once the page is idle.
+    const [, outlet] = await fixture.getDeferBlocks();
+    await outlet?.render(DeferBlockState.Complete);
     const host = fixture.nativeElement as HTMLElement;
-    const order = [...host.children].map((child) => (child.matches('p-toast') ? 'p-toast' : child.className));
-    expect(order).toEqual(['app-titlebar', 'app-navbar-slot', 'app-screen', 'p-toast']);
+    const order = [...host.children].map((child) => (child.matches('app-toast-outlet') ? 'app-toast-outlet' : child.className));
+    expect(order).toEqual(['app-titlebar', 'app-navbar-slot', 'app-screen', 'app-toast-outlet']);
     expect(host.querySelector('.app-screen router-outlet')).not.toBeNull();
   });
 });

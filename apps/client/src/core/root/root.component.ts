@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { ToastModule } from 'primeng/toast';
 import { NavbarComponent } from '../../features/navbar/navbar.component';
 import { SessionService } from '../session/session.service';
 import { ThemeService } from '../theme/theme.service';
+import { EarlyToasts } from './early-toasts';
+import { ToastOutletComponent } from './toast-outlet.component';
 
 /**
  * The console's frame: a strip as high as the window's title-bar area (the caption buttons are drawn over it),
@@ -11,7 +12,7 @@ import { ThemeService } from '../theme/theme.service';
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, ToastModule, NavbarComponent],
+  imports: [RouterOutlet, NavbarComponent, ToastOutletComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,5 +24,7 @@ export class RootComponent {
   constructor() {
     // The stored theme applies from the first screen on, the login screen included.
     inject(ThemeService);
+    // Toasts posted before the outlet's code has loaded wait for it.
+    inject(EarlyToasts);
   }
 }

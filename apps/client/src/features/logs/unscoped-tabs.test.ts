@@ -51,7 +51,7 @@ describe.each(TABS)('$name', ({ component, resource, record, empty, firstSortabl
     open();
     page.tab.list.onLazyLoad({ first: 30, rows: 30, sortField: 'updatedAt', sortOrder: -1 });
     page.answer(resource, rows('R3'), 40);
-    page.element.querySelector<HTMLElement>(`th[psortablecolumn="${firstSortable}"]`)?.click();
+    page.element.querySelector<HTMLElement>(`th[field="${firstSortable}"]`)?.click();
     page.render();
     expect(page.answer(resource, rows('R1'), 40)).toBe(`page=1&limit=30&sort=${firstSortable}`);
   });

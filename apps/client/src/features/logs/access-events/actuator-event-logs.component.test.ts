@@ -250,6 +250,33 @@ describe('ActuatorEventLogsComponent', () => {
     });
   });
 
+  describe('the actuator filter after a condominium change', () => {
+    it.each([
+      ['keeps an actuator of the new condominium', [{ _id: 'A2', name: 'Garagem' }], 'A2'],
+      ['drops an actuator of the old condominium and sends nothing for it', [{ _id: 'A9', name: 'Portaria' }], null],
+    ])('%s, loading once the new choices arrived, on the same page', (_case, choices, kept) => {
+      const tab = open();
+      tab.answer(accessEvents(10), 60);
+      tab.answerChoices();
+      const filters = tab.fixture.debugElement.query(By.directive(ColumnFiltersDirective)).injector.get(ColumnFiltersDirective);
+      const rule = (filters.filters['actuator'] as { value: unknown }[])[0]!;
+      rule.value = 'A2';
+      filters._filter();
+      expect(tab.answer(accessEvents(10), 60)).toContain('actuator=eq:A2&');
+      tab.element.querySelector<HTMLButtonElement>('.p-paginator-next')?.click();
+      tab.answer(accessEvents(10, 11), 60);
+      TestBed.inject(SelectedCondoService).setSelectedCondo(C2);
+      tab.render();
+      // Nothing goes out before the choices tell whether the actuator is one of the new condominium's.
+      expect(tab.pending('actuator-events')).toHaveLength(0);
+      tab.answerChoices(choices);
+      const sent = tab.answer(accessEvents(2), 2);
+      expect(sent).toBe(`page=2&limit=10&sort=-createdAt${kept ? `&actuator=eq:${kept}` : ''}&condo=C2,exists:false&${POPULATE}`);
+      expect(rule.value).toBe(kept);
+      expect(tab.tab.actuatorChoices()?.map((choice) => choice.value)).toEqual(choices.map((choice) => choice._id));
+    });
+  });
+
   describe('a failed load', () => {
     it('shows the error in place of the table; "Tentar novamente" brings a new table on page 1 that reads the choices again', async () => {
       const tab = open();
@@ -421,9 +448,11 @@ describe('ActuatorEventLogsComponent', () => {
   it('reloads on a condominium change, keeping the page, and posts to the console-wide toasts', () => {
     const tab = open();
     tab.answer(accessEvents(10), 40);
+    tab.answerChoices();
     tab.tab.onPageChange({ first: 10, rows: 10, sortField: 'createdAt', sortOrder: -1 });
     tab.answer(accessEvents(10, 11), 40);
     TestBed.inject(SelectedCondoService).setSelectedCondo(C2);
+    tab.answerChoices();
     expect(tab.answer(accessEvents(2), 2)).toBe(`page=2&limit=10&sort=-createdAt&condo=C2,exists:false&${POPULATE}`);
     expect(tab.fixture.debugElement.injector.get(MessageService)).toBe(TestBed.inject(MessageService));
   });

@@ -21,15 +21,14 @@ import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { ColumnFiltersDirective } from '../../../shared/light/column-filters.directive';
 import { type DelegatedAction, DelegatedActionsDirective } from '../../../shared/light/delegated-actions.directive';
 import { DataTableSheet } from '../../../shared/light/kit-sheets';
-import { type PageRequest, nextSort } from '../../../shared/light/paging';
 import { progressiveRows } from '../../../shared/light/progressive-rows';
 import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
 import { TablePaginatorComponent } from '../../../shared/light/table-paginator.component';
+import { TableRequests } from '../../../shared/light/table-requests';
 import { TooltipHostDirective } from '../../../shared/light/tooltip-host.directive';
 import type { ListQuery } from '../../../shared/list-query';
-import type { ColumnFilterState } from '../../../shared/table-filter';
 import { RowFlags } from '../device-sync-problems/row-flags';
-import { type ActuatorChoice, followActuatorChoices } from '../list-tab/actuator-choices';
+import { type ActuatorChoice, ReloadAfterChoices, choiceInScope, followActuatorChoices } from '../list-tab/actuator-choices';
 import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
@@ -101,6 +100,7 @@ export class ActuatorEventLogsComponent {
     pageSize: ACTUATOR_EVENTS_PAGE_SIZE,
     defaultSortField: 'createdAt',
     scoped: true,
+    reloadOnCondoChange: false,
     columnFilters: true,
     errorView: 'new-table',
     fetch: (query) => this.events.get(query),
@@ -126,6 +126,16 @@ export class ActuatorEventLogsComponent {
 
   /** The table's column filters; a new table (after the error view) starts without any. */
   private readonly table = viewChild(ColumnFiltersDirective);
+  protected readonly requests = new TableRequests(
+    { paging: this.list.paging, onLazyLoad: (request) => this.onPageChange(request) },
+    () => this.table()?.filters ?? {},
+  );
+  /** A condominium change keeps the page, sort and filters; the actuator filter only when the actuator is the new scope's. */
+  private readonly reload = new ReloadAfterChoices(this.selectedCondo.condoChanges$, () => {
+    const { first, limit } = this.list.paging();
+    if (this.table()) this.requests.page({ first, rows: limit });
+    else this.list.load();
+  });
   private detail: DynamicDialogRef | null = null;
 
   constructor() {
@@ -138,9 +148,13 @@ export class ActuatorEventLogsComponent {
       if (!this.table()) return;
       const reading = untracked(() => {
         if (tablesBuilt++ > 0) this.list.load();
+        this.reload.follow();
         return this.readActuatorChoices();
       });
-      onCleanup(() => reading.unsubscribe());
+      onCleanup(() => {
+        reading.unsubscribe();
+        this.reload.stop();
+      });
     });
     inject(DestroyRef).onDestroy(() => this.detail?.close());
     this.getData();
@@ -153,21 +167,6 @@ export class ActuatorEventLogsComponent {
   /** A page, sort or column-filter request, as the kit's lazy table makes it. */
   onPageChange(request: TableLoadRequest): void {
     this.list.onLazyLoad(request);
-  }
-
-  protected onPaginate(request: PageRequest): void {
-    this.onPageChange(this.tableRequest(request.first, request.rows));
-  }
-
-  /** A sort, like a column filter, starts again from the first page, as the kit's table does. */
-  protected onSort(field: string): void {
-    const { sortField, sortOrder, limit } = this.list.paging();
-    const next = nextSort({ field: sortField, order: sortOrder }, field);
-    this.onPageChange({ ...this.tableRequest(0, limit), sortField: next.field, sortOrder: next.order });
-  }
-
-  protected onColumnFilter(filters: ColumnFilterState): void {
-    this.onPageChange({ ...this.tableRequest(0, this.list.paging().limit), filters });
   }
 
   applyFilters(): void {
@@ -251,12 +250,6 @@ export class ActuatorEventLogsComponent {
     }
   }
 
-  /** The current sort and column filters with another page. */
-  private tableRequest(first: number, rows: number): TableLoadRequest {
-    const { sortField, sortOrder } = this.list.paging();
-    return { first, rows, sortField, sortOrder, filters: this.table()?.filters ?? {} };
-  }
-
   private screenFilter(): EventScreenFilter {
     return this.filterForm.getRawValue();
   }
@@ -274,9 +267,26 @@ export class ActuatorEventLogsComponent {
   private readActuatorChoices(): Subscription {
     // After a failed read the filter keeps the choices it had; a new table reads them again.
     const list = (query: ListQuery) =>
-      this.actuators.get(query).pipe(tap({ error: (error: unknown) => console.error('Falha ao carregar os acionadores do filtro:', error) }));
-    return followActuatorChoices(this.selectedCondo.scopedCondo$, list, () => this.selectedCondo.queryCondoId).subscribe((choices) =>
-      this.actuatorChoices.set(choices),
-    );
+      this.actuators.get(query).pipe(
+        tap({
+          error: (error: unknown) => {
+            console.error('Falha ao carregar os acionadores do filtro:', error);
+            this.reload.stop();
+          },
+        }),
+      );
+    return followActuatorChoices(this.selectedCondo.scopedCondo$, list, () => this.selectedCondo.queryCondoId).subscribe((choices) => {
+      this.actuatorChoices.set(choices);
+      this.dropActuatorOutside(choices);
+      this.reload.settled();
+    });
+  }
+
+  /** The actuator filter's rule keeps an actuator of the scope's choices (its name shows) and drops any other. */
+  private dropActuatorOutside(choices: readonly ActuatorChoice[]): void {
+    const rules = this.table()?.filters['actuator'];
+    for (const rule of Array.isArray(rules) ? rules : rules ? [rules] : []) {
+      if (rule.value !== null && rule.value !== undefined) rule.value = choiceInScope(rule.value as string, choices);
+    }
   }
 }

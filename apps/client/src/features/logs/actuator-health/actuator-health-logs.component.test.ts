@@ -110,7 +110,7 @@ describe('ActuatorHealthLogsComponent', () => {
     open(checks(10), 95);
     page.tab.list.onLazyLoad({ first: 20, rows: 10, sortField: 'responseTimeMs', sortOrder: 1 });
     page.fail(HEALTH);
-    expect(page.element.querySelector('p-table')).toBeNull();
+    expect(page.element.querySelector('app-light-table-frame')).toBeNull();
     expect(page.text()).toContain('Não foi possível carregar as checagens. Verifique a conexão com o servidor local e tente novamente.');
     expect(page.toasts).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalled();
@@ -122,15 +122,23 @@ describe('ActuatorHealthLogsComponent', () => {
     expect(fresh?.request.urlWithParams).toContain(`page=1&limit=10&sort=-checkedAt&${SCOPE}`);
   });
 
-  it('follows a condominium change with the page, sort and chosen actuator it had, and new choices', () => {
+  it.each([
+    ['keeps an actuator of the new condominium, and shows its name', [{ _id: 'A7', name: 'Academia' }, { _id: 'A20', name: 'Portaria' }], 'A7'],
+    ['drops an actuator of the old condominium, and sends nothing for it', [{ _id: 'A20', name: 'Portaria' }], null],
+  ])('on a condominium change %s, once the new choices arrived; the page and sort stay', (_case, choices, kept) => {
     open(checks(10), 95);
     page.tab.list.onLazyLoad({ first: 10, rows: 10, sortField: 'checkedAt', sortOrder: -1 });
     page.answer(HEALTH, checks(10, 11), 95);
     page.tab.filterForm.controls.actuator.setValue('A7');
     page.selectCondo(C2);
-    expect(page.answer(ACTUATORS, [{ _id: 'A20', name: 'Portaria' }])).toBe('page=0&limit=1000&condo=C2,exists:false');
-    expect(page.answer(HEALTH, checks(1))).toBe('page=2&limit=10&sort=-checkedAt&actuator=A7&condo=C2,exists:false');
-    expect(page.tab.filterForm.controls.actuator.value).toBe('A7');
+    // Nothing goes out before the choices tell whether the actuator is one of the new condominium's.
+    expect(page.pending(HEALTH)).toHaveLength(0);
+    expect(page.answer(ACTUATORS, choices)).toBe('page=0&limit=1000&condo=C2,exists:false');
+    const sent = page.answer(HEALTH, checks(1));
+    expect(sent).toBe(`page=2&limit=10&sort=-checkedAt${kept ? `&actuator=${kept}` : ''}&condo=C2,exists:false`);
+    expect(page.tab.filterForm.controls.actuator.value).toBe(kept);
+    const shown = page.element.querySelector('#health-actuator')?.closest('p-select')?.textContent?.trim();
+    expect(shown).toBe(kept ? 'Academia' : 'Todos os acionadores');
   });
 
   it('keeps the choices it had when they cannot be loaded, and asks no more', () => {

@@ -1,16 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
-import { TableModule } from 'primeng/table';
 import { ToggleSwitchModule } from 'primeng/toggleswitch';
-import { map } from 'rxjs';
+import { map, tap } from 'rxjs';
 import { ActuatorHealthService } from '../../../core/api/actuator-health.service';
 import { ActuatorService } from '../../../core/api/actuator.service';
 import type { ActuatorHealthCheck } from '../../../core/api/log-records';
+import type { ListQuery } from '../../../shared/list-query';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
-import { followActuatorChoices } from '../list-tab/actuator-choices';
+import { LightTableFrameComponent } from '../../../shared/light/light-table-frame.component';
+import { progressiveRows } from '../../../shared/light/progressive-rows';
+import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
+import { TableRequests } from '../../../shared/light/table-requests';
+import { type ActuatorChoice, ReloadAfterChoices, choiceInScope, followActuatorChoices } from '../list-tab/actuator-choices';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
 import { ListTabFilterActionsComponent } from '../list-tab/list-tab-filter-actions.component';
@@ -18,7 +22,6 @@ import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import {
   HEALTH_FILTER_DEFAULTS,
   type HealthFilterForm,
-  type HealthRow,
   type HealthStatusChoice,
   STATUS_OPTIONS,
   buildScreenFilter,
@@ -38,14 +41,20 @@ export const ACTUATOR_HEALTH_PAGE_SIZE = 10;
     ReactiveFormsModule,
     InputTextModule,
     SelectModule,
-    TableModule,
     ToggleSwitchModule,
+    LightTableFrameComponent,
+    SortHeaderComponent,
     ListTabTitleComponent,
     ListTabFilterActionsComponent,
     ListTabErrorComponent,
   ],
   templateUrl: './actuator-health-logs.component.html',
-  styleUrls: ['../list-tab/list-tab-rows.css', './actuator-health-logs.component.css'],
+  styleUrls: [
+    '../list-tab/list-tab-rows.css',
+    '../../../shared/light/light-table.css',
+    '../../../shared/light/light-row.css',
+    './actuator-health-logs.component.css',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActuatorHealthLogsComponent {
@@ -65,6 +74,7 @@ export class ActuatorHealthLogsComponent {
     pageSize: ACTUATOR_HEALTH_PAGE_SIZE,
     defaultSortField: 'checkedAt',
     scoped: true,
+    reloadOnCondoChange: false,
     errorView: 'new-table',
     fetch: (query) => this.service.get(query),
     screenFilter: () => buildScreenFilter(this.formValues()),
@@ -72,17 +82,46 @@ export class ActuatorHealthLogsComponent {
   });
 
   readonly statusOptions = STATUS_OPTIONS as { label: string; value: HealthStatusChoice }[];
-  readonly actuatorOptions = toSignal(
-    followActuatorChoices(this.selectedCondo.scopedCondo$, (query) => this.actuators.get(query), () => this.selectedCondo.queryCondoId),
-    { initialValue: [] },
-  );
+  /** The actuators of the scope to filter by; none until they arrive. */
+  readonly actuatorOptions = signal<ActuatorChoice[]>([]);
 
   /** The form as it stands, applied or not: the empty table's text follows it as the operator types. */
   private readonly formNow = toSignal(this.filterForm.valueChanges.pipe(map(() => this.formValues())), { initialValue: this.formValues() });
   protected readonly filtered = computed(() => hasScreenFilter(this.formNow()));
-  protected readonly rows = computed(() => this.list.rows().map(toHealthRow));
-  protected readonly trackById = (_: number, row: HealthRow) => row._id;
+  private readonly rows = computed(() => this.list.rows().map(toHealthRow));
+  /** What the table draws: a new page of hundreds comes in slices, one per frame. */
+  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
+  protected readonly requests = new TableRequests(this.list);
   protected readonly resetForm = () => this.filterForm.reset(HEALTH_FILTER_DEFAULTS);
+
+  private readonly table = viewChild(LightTableFrameComponent);
+  private readonly reload = new ReloadAfterChoices(this.selectedCondo.condoChanges$, () => this.list.load());
+
+  constructor() {
+    // Each table shown loads its own state: the first is the opening load, and one built anew after the error
+    // view starts on page 1 with the default sort, as a new kit table would.
+    effect(() => {
+      if (this.table()) untracked(() => this.list.load());
+    });
+    const list = (query: ListQuery) =>
+      this.actuators.get(query).pipe(
+        tap({
+          error: (error: unknown) => {
+            console.error('Falha ao carregar os acionadores do filtro:', error);
+            this.reload.stop();
+          },
+        }),
+      );
+    followActuatorChoices(this.selectedCondo.scopedCondo$, list, () => this.selectedCondo.queryCondoId)
+      .pipe(takeUntilDestroyed())
+      .subscribe((choices) => {
+        this.actuatorOptions.set(choices);
+        const actuator = this.filterForm.controls.actuator;
+        const kept = choiceInScope(actuator.value, choices);
+        if (kept !== actuator.value) actuator.setValue(kept);
+        this.reload.settled();
+      });
+  }
 
   private formValues(): HealthFilterForm {
     return this.filterForm.getRawValue();

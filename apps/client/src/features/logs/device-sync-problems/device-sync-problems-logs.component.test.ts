@@ -164,7 +164,7 @@ describe('DeviceSyncProblemsLogsComponent', () => {
       vi.advanceTimersByTime(5000);
       page.failLoad();
       expect(page.text()).toContain('Não foi possível carregar os dados.');
-      expect(page.element.querySelector('p-table')).toBeNull();
+      expect(page.element.querySelector('app-light-table-frame')).toBeNull();
       vi.advanceTimersByTime(5000);
       page.failLoad();
       expect(page.toasts).toEqual([
@@ -176,7 +176,7 @@ describe('DeviceSyncProblemsLogsComponent', () => {
 
       vi.advanceTimersByTime(5000);
       page.answer(problems(30, 31), 200);
-      expect(page.element.querySelector('p-table')).not.toBeNull();
+      expect(page.element.querySelector('app-light-table-frame')).not.toBeNull();
       // The table comes back on page 2, so its own first request sends nothing.
       expect(page.listRequests()).toHaveLength(0);
       expect(page.tab.page()).toBe(2);

@@ -2,14 +2,17 @@ import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, compute
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
-import { TableModule } from 'primeng/table';
 import { TooltipModule } from 'primeng/tooltip';
 import { catchError, defaultIfEmpty, forkJoin, map, of, timer } from 'rxjs';
 import type { DeviceSyncState } from '../../../core/api/device-records';
 import { DeviceSyncStateService } from '../../../core/api/device-sync-state.service';
 import { CLIPBOARD } from '../../../shared/clipboard';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
-import { RowTooltipsComponent } from '../../../shared/row-tooltips.component';
+import { LightTableFrameComponent } from '../../../shared/light/light-table-frame.component';
+import type { PageRequest } from '../../../shared/light/paging';
+import { progressiveRows } from '../../../shared/light/progressive-rows';
+import { reusedRows } from '../../../shared/light/reused-rows';
+import { TooltipHostDirective } from '../../../shared/light/tooltip-host.directive';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabErrorComponent } from '../list-tab/list-tab-error.component';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
@@ -26,11 +29,13 @@ import {
   resyncAllToast,
   updateItemsOnlyWhenChanged,
 } from './device-sync-rules';
-import { type ProblemRow, toProblemRow } from './problem-rows';
+import { toProblemRow } from './problem-rows';
 import { RowFlags } from './row-flags';
 
 export const DEVICE_SYNC_PROBLEMS_PAGE_SIZE = 30;
 export const DEVICE_SYNC_RELOAD_MS = 5000;
+/** Rows of a new page drawn in its first frame: a 768-pixel window shows some fifteen. */
+const DEVICE_SYNC_FIRST_SLICE = 30;
 /** Ticks a slow load may take before the reload gives it up: with the 5 s period, 30 s in all. */
 export const DEVICE_SYNC_MAX_SKIPPED_TICKS = 5;
 
@@ -43,14 +48,21 @@ export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC
 /**
  * The devices whose last write into the equipment failed, newest change first, reloaded silently while the
  * tab is open. A reload that brings nothing new leaves the rows, and an open row, exactly as they are: on a
- * 500-row page every 5 s, all day, an unchanged answer must not touch the page. Row actions are plain buttons
- * found by one listener on the table, each row reading its own open and busy marks.
+ * 500-row page every 5 s, all day, an unchanged answer must not touch the page, and an answer in which some
+ * problems changed or arrived redraws those rows alone (the others keep the row drawn before). The rows are plain
+ * elements of fixed columns, a new page drawn a slice per frame; their buttons are found by one listener on the
+ * table and explained by one shared tool-tip.
  */
 @Component({
   selector: 'app-device-sync-problems-logs',
-  imports: [ButtonModule, TableModule, TooltipModule, ListTabTitleComponent, ListTabErrorComponent, RowTooltipsComponent],
+  imports: [ButtonModule, TooltipModule, ListTabTitleComponent, ListTabErrorComponent, LightTableFrameComponent, TooltipHostDirective],
   templateUrl: './device-sync-problems-logs.component.html',
-  styleUrls: ['../list-tab/list-tab-rows.css', './device-sync-problems-logs.component.css'],
+  styleUrls: [
+    '../list-tab/list-tab-rows.css',
+    '../../../shared/light/light-table.css',
+    '../../../shared/light/light-row.css',
+    './device-sync-problems-logs.component.css',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceSyncProblemsLogsComponent {
@@ -88,7 +100,13 @@ export class DeviceSyncProblemsLogsComponent {
   readonly resyncingAll = signal(false);
   readonly expandedRows = signal<ReadonlyMap<string, boolean>>(new Map());
 
-  protected readonly rows = computed(() => this.items().map(toProblemRow));
+  private readonly toRows = reusedRows(toProblemRow, (state) => state._id);
+  protected readonly rows = computed(() => this.toRows(this.items()));
+  /**
+   * What the table draws: a new page of hundreds comes in slices, one per frame; its rows are the heaviest of the
+   * logs area, so the first slice is what a window shows and little more.
+   */
+  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id, { firstSlice: DEVICE_SYNC_FIRST_SLICE });
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
   protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
   protected readonly busy = new RowFlags((deviceId) => this.resyncsUnderWay().has(deviceId));
@@ -96,7 +114,6 @@ export class DeviceSyncProblemsLogsComponent {
   protected readonly nothingToResync = computed(() => !this.items().some((state) => deviceIdOf(state) !== undefined));
   protected readonly resyncAllTooltip = computed(() => (this.nothingToResync() ? NOTHING_LISTED_TOOLTIP : RESYNC_ALL_TOOLTIP));
   protected readonly noDeviceTooltip = NO_DEVICE_TOOLTIP;
-  protected readonly trackById = (_: number, row: ProblemRow) => row._id;
 
   constructor() {
     this.getData();
@@ -129,6 +146,10 @@ export class DeviceSyncProblemsLogsComponent {
 
   onPageChange(request: TableLoadRequest): void {
     this.list.onLazyLoad({ first: request.first ?? 0, rows: request.rows ?? this.limit() });
+  }
+
+  protected onPaginate(request: PageRequest): void {
+    this.onPageChange(request);
   }
 
   /** A device already asked for is not asked again until its answer comes, whichever row is pressed meanwhile. */

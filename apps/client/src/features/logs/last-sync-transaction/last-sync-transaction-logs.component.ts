@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { TableModule } from 'primeng/table';
 import type { LastSyncTransaction } from '../../../core/api/log-records';
 import { LastSyncTransactionsService } from '../../../core/api/last-sync-transactions.service';
 import { modelLabel } from '../../../core/sync/model-names';
+import { LightTableFrameComponent } from '../../../shared/light/light-table-frame.component';
+import { progressiveRows } from '../../../shared/light/progressive-rows';
+import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
+import { TableRequests } from '../../../shared/light/table-requests';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { formatLogTime } from '../list-tab/log-dates';
@@ -31,51 +34,50 @@ export function toTransactionRow(transaction: LastSyncTransaction): TransactionR
  */
 @Component({
   selector: 'app-last-sync-transaction-logs',
-  imports: [TableModule, ListTabTitleComponent],
+  imports: [ListTabTitleComponent, LightTableFrameComponent, SortHeaderComponent],
   template: `
     <app-list-tab-title heading="Sincronizações dos dados" [loading]="list.loading()" (refresh)="list.load()" />
-    <p-table
-      [value]="rows()"
-      dataKey="_id"
-      [rowTrackBy]="trackById"
-      [lazy]="true"
-      [paginator]="true"
+    <app-light-table-frame
+      [loading]="list.loading()"
       [first]="list.paging().first"
       [rows]="list.paging().limit"
-      [sortField]="list.defaultSort.field"
-      [sortOrder]="list.defaultSort.order"
       [totalRecords]="list.total()"
       [rowsPerPageOptions]="list.rowsPerPageOptions"
-      [loading]="list.loading()"
-      (onLazyLoad)="list.onLazyLoad($event)"
-      size="small"
+      (pageChange)="requests.page($event)"
     >
-      <ng-template #header>
-        <tr>
-          <th pSortableColumn="collectionName" scope="col">Tabela <p-sortIcon field="collectionName" /></th>
-          <th pSortableColumn="updatedAt" scope="col">Atualizado em <p-sortIcon field="updatedAt" /></th>
-          <th pSortableColumn="createdAt" scope="col">Criado em <p-sortIcon field="createdAt" /></th>
-        </tr>
-      </ng-template>
-      <ng-template #body let-row>
-        <tr [attr.data-id]="row._id">
-          @if (failed()) {
-            <td colspan="3">Houve um erro ao carregar os dados</td>
-          } @else {
-            <td>{{ row.collection }}</td>
-            <td class="col-time">{{ row.updatedAt }}</td>
-            <td class="col-time">{{ row.createdAt }}</td>
+      <table class="p-datatable-table light-table" role="table">
+        <thead class="p-datatable-thead" role="rowgroup">
+          @let sortField = list.paging().sortField;
+          @let sortOrder = list.paging().sortOrder;
+          <tr role="row">
+            <th role="columnheader" appSortHeader field="collectionName" [sortField]="sortField" [sortOrder]="sortOrder" (sort)="requests.sort($event)">Tabela</th>
+            <th role="columnheader" appSortHeader field="updatedAt" [sortField]="sortField" [sortOrder]="sortOrder" (sort)="requests.sort($event)">Atualizado em</th>
+            <th role="columnheader" appSortHeader field="createdAt" [sortField]="sortField" [sortOrder]="sortOrder" (sort)="requests.sort($event)">Criado em</th>
+          </tr>
+        </thead>
+        <tbody role="rowgroup">
+          @for (row of shownRows(); track row._id) {
+            <tr class="light-row" role="row" [attr.data-id]="row._id">
+              @if (failed()) {
+                <td role="cell" class="row-error">Houve um erro ao carregar os dados</td>
+              } @else {
+                <td role="cell">{{ row.collection }}</td>
+                <td role="cell" class="col-time">{{ row.updatedAt }}</td>
+                <td role="cell" class="col-time">{{ row.createdAt }}</td>
+              }
+            </tr>
+          } @empty {
+            <tr class="empty-row" role="row">
+              <td role="cell" class="empty-page">Não há transações registradas.</td>
+            </tr>
           }
-        </tr>
-      </ng-template>
-      <ng-template #emptymessage>
-        <tr>
-          <td colspan="3" class="empty-page">Não há transações registradas.</td>
-        </tr>
-      </ng-template>
-    </p-table>
+        </tbody>
+      </table>
+    </app-light-table-frame>
   `,
-  styleUrl: '../list-tab/list-tab-rows.css',
+  styleUrls: ['../list-tab/list-tab-rows.css', '../../../shared/light/light-table.css', '../../../shared/light/light-row.css'],
+  // The collection's label, and two times.
+  styles: '.light-table { --light-table-columns: minmax(12rem, 1fr) 14rem 14rem; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LastSyncTransactionLogsComponent {
@@ -88,7 +90,13 @@ export class LastSyncTransactionLogsComponent {
     fetch: (query) => this.service.get(query),
   });
 
-  protected readonly rows = computed(() => this.list.rows().map(toTransactionRow));
+  private readonly rows = computed(() => this.list.rows().map(toTransactionRow));
+  /** What the table draws: a new page of hundreds comes in slices, one per frame. */
+  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
   protected readonly failed = computed(() => this.list.status() === 'error');
-  protected readonly trackById = (_: number, row: TransactionRow) => row._id;
+  protected readonly requests = new TableRequests(this.list);
+
+  constructor() {
+    this.list.load();
+  }
 }

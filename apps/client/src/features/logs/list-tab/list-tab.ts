@@ -60,6 +60,11 @@ export interface ListTabOptions<T> {
   scoped: boolean;
   /** What a condominium change does to the page: keep it (the default) or go back to the first. */
   condoChangePage?: 'keep' | 'first';
+  /**
+   * False where the tab loads after a condominium change itself, once the new scope's actuator choices have
+   * told whether the chosen actuator is one of them (see `ReloadAfterChoices`).
+   */
+  reloadOnCondoChange?: boolean;
   /** 'new-table' when the tab replaces its table by the error view (the next load starts a new table). */
   errorView?: 'new-table' | 'same-table';
   /**
@@ -110,7 +115,7 @@ export class ListTab<T> {
     if (options.scoped) {
       this.selectedCondo.condoChanges$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
         if (options.condoChangePage === 'first') this.pagingState.update((paging) => ({ ...paging, first: 0, page: 1 }));
-        this.load();
+        if (options.reloadOnCondoChange !== false) this.load();
       });
     }
   }

@@ -81,6 +81,18 @@ describe('ProcessEventLogsComponent', () => {
     expect(textOf(tab.element.querySelector('.empty-page'))).toBe('Não há logs registrados.');
   });
 
+  it.each([
+    ['blanks around an id', '  dev-02 ', 'device=eq:dev-02&'],
+    ['blanks alone', '   ', null],
+  ])('sends the id filters trimmed: %s', (_case, typed, sent) => {
+    const tab = open();
+    tab.answer([step(1)]);
+    tab.tab.onPageChange({ first: 0, rows: 10, filters: { device: [{ value: typed, matchMode: 'equals', operator: '$eq' }] } });
+    const query = tab.answer([]);
+    if (sent) expect(query).toContain(sent);
+    else expect(query).toBe(`page=1&limit=10&sort=-createdAt&${SCOPE}`);
+  });
+
   it.each(DATE_MATCH_MODE_OPTIONS.map((option) => [option.label, option.value] as const))('sends the date rule "%s" as %s', (_label, mode) => {
     const tab = open();
     tab.answer([]);

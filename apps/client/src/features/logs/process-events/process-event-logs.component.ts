@@ -1,25 +1,53 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { TableModule } from 'primeng/table';
 import { ProcessEventLogsService } from '../../../core/api/process-event-logs.service';
 import type { ProcessEventLog } from '../../../core/api/access-event-records';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { ColumnFilterFocusDirective } from '../../../shared/layer-focus/column-filter-focus.directive';
+import { ColumnFiltersDirective } from '../../../shared/light/column-filters.directive';
+import { LightTableFrameComponent } from '../../../shared/light/light-table-frame.component';
+import { progressiveRows } from '../../../shared/light/progressive-rows';
+import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
+import { TableRequests } from '../../../shared/light/table-requests';
 import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
-import { type ProcessStepRow, toProcessStepRow } from './process-step-rows';
+import { trimIdFilters } from './id-filters';
+import { toProcessStepRow } from './process-step-rows';
 
 export const PROCESS_EVENTS_PAGE_SIZE = 10;
+
+/** The id columns, each filtered by one text the server compares as equal. */
+const ID_COLUMNS = [
+  { field: 'actuator', header: 'Acionador', placeholder: 'Insira o ID do acionador' },
+  { field: 'device', header: 'Dispositivo', placeholder: 'Insira o ID do dispositivo' },
+] as const;
+const ID_FIELDS = ID_COLUMNS.map((column) => column.field);
 
 /**
  * The steps the local server wrote while validating the actuators' access events, one record per step, newest
  * first in the selected condominium. A failed load keeps the table and the rows it had, each reading the error.
+ * A page may hold 500 steps: plain rows of fixed columns drawn a slice per frame, with the kit's column-filter
+ * menus over a stand-in for its table.
  */
 @Component({
   selector: 'app-process-event-logs',
-  imports: [TableModule, ListTabTitleComponent, ColumnFilterFocusDirective, DateColumnFilterComponent],
+  imports: [
+    TableModule,
+    ListTabTitleComponent,
+    ColumnFilterFocusDirective,
+    ColumnFiltersDirective,
+    DateColumnFilterComponent,
+    LightTableFrameComponent,
+    SortHeaderComponent,
+  ],
   templateUrl: './process-event-logs.component.html',
-  styleUrls: ['../list-tab/list-tab-rows.css', './process-event-logs.component.css'],
+  styleUrls: [
+    '../list-tab/list-tab-rows.css',
+    '../../../shared/light/light-table.css',
+    '../../../shared/light/light-row.css',
+    './process-event-logs.component.css',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProcessEventLogsComponent {
@@ -34,20 +62,28 @@ export class ProcessEventLogsComponent {
     onLoadError: (error) => console.error('Falha ao carregar o processamento de eventos:', error),
   });
 
-  protected readonly rows = computed(() => this.list.rows().map(toProcessStepRow));
+  private readonly rows = computed(() => this.list.rows().map(toProcessStepRow));
+  /** What the table draws: a new page of hundreds comes in slices, one per frame. */
+  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
   protected readonly failed = computed(() => this.list.status() === 'error');
-  /** The id columns, each filtered by one text the server compares as equal. */
-  protected readonly idColumns = [
-    { field: 'actuator', header: 'Acionador', placeholder: 'Insira o ID do acionador' },
-    { field: 'device', header: 'Dispositivo', placeholder: 'Insira o ID do dispositivo' },
-  ];
-  protected readonly trackById = (_: number, row: ProcessStepRow) => row._id;
+  protected readonly idColumns = ID_COLUMNS;
+
+  private readonly table = viewChild(ColumnFiltersDirective);
+  protected readonly requests = new TableRequests(
+    { paging: this.list.paging, onLazyLoad: (request) => this.onPageChange(request) },
+    () => this.table()?.filters ?? {},
+  );
+
+  constructor() {
+    this.getData();
+  }
 
   getData(): void {
     this.list.load();
   }
 
+  /** A page, sort or column-filter request, as the kit's lazy table makes it. */
   onPageChange(request: TableLoadRequest): void {
-    this.list.onLazyLoad(request);
+    this.list.onLazyLoad({ ...request, filters: trimIdFilters(request.filters, ID_FIELDS) });
   }
 }

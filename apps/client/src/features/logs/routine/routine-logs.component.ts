@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MessageService } from 'primeng/api';
-import { TableModule } from 'primeng/table';
 import { finalize } from 'rxjs';
 import type { RoutineLog, RoutineType } from '../../../core/api/log-records';
 import { RoutineLogsService } from '../../../core/api/routine-logs.service';
 import { RoutineService } from '../../../core/api/routine.service';
+import { LightTableFrameComponent } from '../../../shared/light/light-table-frame.component';
+import { progressiveRows } from '../../../shared/light/progressive-rows';
+import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
+import { TableRequests } from '../../../shared/light/table-requests';
 import { ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { formatLogTime } from '../list-tab/log-dates';
@@ -37,75 +40,75 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
  */
 @Component({
   selector: 'app-routine-logs',
-  imports: [TableModule, ListTabTitleComponent],
+  imports: [ListTabTitleComponent, LightTableFrameComponent, SortHeaderComponent],
   template: `
     <app-list-tab-title heading="Execuções de rotinas" [loading]="list.loading()" (refresh)="list.load()" />
     <!-- One listener for every row's button; the buttons are native, so the keyboard fires the same clicks. -->
-    <div (click)="onTableClick($event)">
-      <p-table
-        [value]="rows()"
-        dataKey="_id"
-        [rowTrackBy]="trackById"
-        [lazy]="true"
-        [paginator]="true"
-        [first]="list.paging().first"
-        [rows]="list.paging().limit"
-        [sortField]="list.defaultSort.field"
-        [sortOrder]="list.defaultSort.order"
-        [totalRecords]="list.total()"
-        [rowsPerPageOptions]="list.rowsPerPageOptions"
-        [loading]="list.loading()"
-        (onLazyLoad)="list.onLazyLoad($event)"
-        size="small"
-      >
-        <ng-template #header>
-          <tr>
-            <th pSortableColumn="name" scope="col">Tipo <p-sortIcon field="name" /></th>
-            <th pSortableColumn="updatedAt" scope="col">Atualizado em <p-sortIcon field="updatedAt" /></th>
-            <th pSortableColumn="createdAt" scope="col">Criado em <p-sortIcon field="createdAt" /></th>
-            <th scope="col">Ações</th>
+    <app-light-table-frame
+      [loading]="list.loading()"
+      [first]="list.paging().first"
+      [rows]="list.paging().limit"
+      [totalRecords]="list.total()"
+      [rowsPerPageOptions]="list.rowsPerPageOptions"
+      (pageChange)="requests.page($event)"
+      (click)="onTableClick($event)"
+    >
+      <table class="p-datatable-table light-table" role="table">
+        <thead class="p-datatable-thead" role="rowgroup">
+          @let sortField = list.paging().sortField;
+          @let sortOrder = list.paging().sortOrder;
+          <tr role="row">
+            <th role="columnheader" appSortHeader field="name" [sortField]="sortField" [sortOrder]="sortOrder" (sort)="requests.sort($event)">Tipo</th>
+            <th role="columnheader" appSortHeader field="updatedAt" [sortField]="sortField" [sortOrder]="sortOrder" (sort)="requests.sort($event)">Atualizado em</th>
+            <th role="columnheader" appSortHeader field="createdAt" [sortField]="sortField" [sortOrder]="sortOrder" (sort)="requests.sort($event)">Criado em</th>
+            <th role="columnheader" class="p-datatable-header-cell">Ações</th>
           </tr>
-        </ng-template>
-        <ng-template #body let-row>
-          <tr [attr.data-id]="row._id">
-            @if (failed()) {
-              <td colspan="4">Houve um erro ao carregar os dados</td>
-            } @else {
-              <td>{{ row.type }}</td>
-              <td class="col-time">{{ row.updatedAt }}</td>
-              <td class="col-time">{{ row.createdAt }}</td>
-              <td>
-                @if (row.runnable) {
-                  @let isRunning = running().has(row.runnable);
-                  <button
-                    type="button"
-                    class="row-text-button run-button"
-                    data-action="run"
-                    [attr.aria-label]="'Executar ' + row.type"
-                    [disabled]="isRunning"
-                    [attr.aria-busy]="isRunning"
-                  >
-                    <i class="pi" [class.pi-play]="!isRunning" [class.pi-spinner]="isRunning" [class.pi-spin]="isRunning" aria-hidden="true"></i>
-                    Executar
-                  </button>
-                } @else {
-                  <span class="muted">Nenhuma ação</span>
-                }
-              </td>
-            }
-          </tr>
-        </ng-template>
-        <ng-template #emptymessage>
-          <tr>
-            <td colspan="4" class="empty-page">Não há rotinas registradas.</td>
-          </tr>
-        </ng-template>
-      </p-table>
-    </div>
+        </thead>
+        <tbody role="rowgroup">
+          @for (row of shownRows(); track row._id) {
+            <tr class="light-row" role="row" [attr.data-id]="row._id">
+              @if (failed()) {
+                <td role="cell" class="row-error">Houve um erro ao carregar os dados</td>
+              } @else {
+                <td role="cell">{{ row.type }}</td>
+                <td role="cell" class="col-time">{{ row.updatedAt }}</td>
+                <td role="cell" class="col-time">{{ row.createdAt }}</td>
+                <td role="cell">
+                  @if (row.runnable) {
+                    @let isRunning = running().has(row.runnable);
+                    <button
+                      type="button"
+                      class="row-text-button run-button"
+                      data-action="run"
+                      [attr.aria-label]="'Executar ' + row.type"
+                      [disabled]="isRunning"
+                      [attr.aria-busy]="isRunning"
+                    >
+                      <i class="pi" [class.pi-play]="!isRunning" [class.pi-spinner]="isRunning" [class.pi-spin]="isRunning" aria-hidden="true"></i>
+                      Executar
+                    </button>
+                  } @else {
+                    <span class="muted">Nenhuma ação</span>
+                  }
+                </td>
+              }
+            </tr>
+          } @empty {
+            <tr class="empty-row" role="row">
+              <td role="cell" class="empty-page">Não há rotinas registradas.</td>
+            </tr>
+          }
+        </tbody>
+      </table>
+    </app-light-table-frame>
   `,
-  styleUrl: '../list-tab/list-tab-rows.css',
-  // The button keeps its padding for the pointer and the focus ring, without making its row taller than the others.
-  styles: '.run-button { margin-block: -0.25rem; }',
+  styleUrls: ['../list-tab/list-tab-rows.css', '../../../shared/light/light-table.css', '../../../shared/light/light-row.css'],
+  // The routine's label, two times and its action. The button keeps its padding for the pointer and the focus
+  // ring, without making its row taller than the others.
+  styles: `
+    .light-table { --light-table-columns: minmax(14rem, 1fr) 12.5rem 12.5rem 9rem; }
+    .run-button { margin-block: -0.25rem; }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RoutineLogsComponent {
@@ -120,12 +123,18 @@ export class RoutineLogsComponent {
     fetch: (query) => this.service.get(query),
   });
 
-  protected readonly rows = computed(() => this.list.rows().map(toRoutineRow));
+  private readonly rows = computed(() => this.list.rows().map(toRoutineRow));
+  /** What the table draws: a new page of hundreds comes in slices, one per frame. */
+  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
   protected readonly failed = computed(() => this.list.status() === 'error');
-  protected readonly trackById = (_: number, row: RoutineRow) => row._id;
+  protected readonly requests = new TableRequests(this.list);
   /** The routines whose run was asked for and not yet answered: every row of such a type shows it busy. */
   readonly running = signal<ReadonlySet<RoutineType>>(new Set());
+
+  constructor() {
+    this.list.load();
+  }
 
   /**
    * One more run of the routine, and the list again with the same page and sort once the server took it. A
