@@ -45,7 +45,6 @@ import {
   batchFeedbackLine,
   batchResultToast,
   isPageSelected,
-  readBatchAnswer,
   selectPage,
   toggleSelection,
 } from './remote-check';
@@ -326,7 +325,7 @@ export class ActuatorsComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          const result = readBatchAnswer(answer);
+          const result = answer;
           this.batchStatus.set(result.failed !== 0 ? 'error' : 'success');
           this.lastBatchFeedback.set({ remoteCheck, updated: result.updated, failed: result.failed });
           const listed = this.actuators().map((row) => ({ _id: row._id, remoteCheck: this.remoteChecks.value(row._id) }));

@@ -7,9 +7,9 @@ import { ConfirmDialogModule } from 'primeng/confirmdialog';
 import { MessageModule } from 'primeng/message';
 import { ToastModule } from 'primeng/toast';
 import { TooltipModule } from 'primeng/tooltip';
-import { type Observable, map } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { OperationsService } from '../../core/api/operations.service';
-import type { OperationScope, OwnerScope, RemoveExpiredResult } from '../../core/api/operations.types';
+import type { OperationResult, OperationScope, OwnerScope, RemoveExpiredResult } from '../../core/api/operations.types';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { ConfirmFocusDirective } from '../../shared/layer-focus/confirm-focus.directive';
 import {
@@ -26,7 +26,6 @@ import {
 import { EligiblePreview, condoIdChanges } from './eligible-preview';
 import { OperationCardComponent } from './operation-card.component';
 import { REMOVE_CARD, REMOVE_NOW_TOOLTIP, RESET_CARD, RESYNC_CARD } from './operation-cards';
-import { readOperationResult, readRemoveExpiredResult } from './operation-answers';
 import { DEFAULT_OWNER_SCOPE, SCOPE_OPTIONS, buildScope, condoName, scopeLabel } from './operation-scope';
 import { ScheduledRoutinesComponent } from './scheduled-routines.component';
 
@@ -156,7 +155,7 @@ export class OperationsComponent {
   }
 
   removeNowDevices(scope: OperationScope = this.currentScope()): void {
-    this.send('removeNow', this.operations.removeExpiredDevices(scope).pipe(map(readRemoveExpiredResult)), (result) => {
+    this.send('removeNow', this.operations.removeExpiredDevices(scope), (result) => {
       this.lastRemoveNow.set(result);
       this.toasts.add(removeNowToast(result));
       this.loadEligible();
@@ -188,8 +187,8 @@ export class OperationsComponent {
     });
   }
 
-  private sendCounting(action: CountingAction, request: Observable<unknown>, afterwards?: () => void): void {
-    this.send(action, request.pipe(map(readOperationResult)), ({ affected }) => {
+  private sendCounting(action: CountingAction, request: Observable<OperationResult>, afterwards?: () => void): void {
+    this.send(action, request, ({ affected }) => {
       this.lastResult.update((last) => ({ ...last, [action]: affected }));
       this.toasts.add(countToast(action, affected));
       afterwards?.();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDate } from '../../shared/date-format';
-import { UnreadableAnswerError } from './operation-answers';
+import { UnreadableAnswerError } from '../../core/api/answer-readers';
 import { lastRunLine, readSchedules, scheduleTimeError, toSchedulesUpdate } from './schedule-rules';
 
 describe('scheduleTimeError', () => {

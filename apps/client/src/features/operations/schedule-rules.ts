@@ -1,6 +1,6 @@
 import type { ScheduleSetting, Schedules, SchedulesUpdate } from '../../core/api/operations.types';
 import { formatDate } from '../../shared/date-format';
-import { UnreadableAnswerError } from './operation-answers';
+import { UnreadableAnswerError } from '../../core/api/answer-readers';
 
 export type RoutineKey = 'cancelExpired' | 'resyncActive';
 
