@@ -79,10 +79,32 @@ describe.each(TABS)('$name', ({ component, resource, record, empty, firstSortabl
     expect(page.cells('R1')).toHaveLength(page.element.querySelectorAll('th').length);
   });
 
-  it('shows the empty text after a failed load with no rows', () => {
+  it('says a failed first load with "Tentar novamente" instead of the empty text, and the retry brings the rows', () => {
     page = openLogsTab(component);
     page.render();
     page.fail(resource);
-    expect(page.text()).toContain(empty);
+    expect(page.text()).toContain('Houve um erro ao carregar os dados');
+    expect(page.text()).not.toContain(empty);
+    page.element.querySelector<HTMLButtonElement>('.list-empty-retry button')?.click();
+    page.render();
+    page.answer(resource, rows('R1'));
+    expect(page.cells('R1')).toHaveLength(page.element.querySelectorAll('th').length);
+  });
+
+  it.each<[string, unknown]>([
+    ['data that is not a list', { data: 'x', count: 3 }],
+    ['a text', 'ok'],
+    ['a bare list', [{ _id: 'R1' }]],
+    ['an empty body', null],
+    ['rows that are not records', { data: [null, 1], count: 2 }],
+    ['a count below zero', { data: [], count: -5 }],
+  ])('takes an answer with %s as a failed load', (_case, body) => {
+    page = openLogsTab(component);
+    page.render();
+    page.only(resource).flush(body as never);
+    page.render();
+    expect(page.tab.list.status()).toBe('error');
+    expect(page.text()).toContain('Houve um erro ao carregar os dados');
+    expect(page.text()).not.toContain(empty);
   });
 });

@@ -28,6 +28,7 @@ import { OperationCardComponent } from './operation-card.component';
 import { REMOVE_CARD, REMOVE_NOW_TOOLTIP, RESET_CARD, RESYNC_CARD } from './operation-cards';
 import { DEFAULT_OWNER_SCOPE, SCOPE_OPTIONS, buildScope, condoName, scopeLabel } from './operation-scope';
 import { ScheduledRoutinesComponent } from './scheduled-routines.component';
+import { failureMessage } from '../../core/api/answer-readers';
 
 export type ActionStatus = 'idle' | 'loading' | 'done' | 'error';
 
@@ -122,7 +123,7 @@ export class OperationsComponent {
 
   loadEligible(): void {
     this.preview.load(this.operations.getExpiringDevices(this.currentScope()), (error) =>
-      console.error('Falha ao verificar os dispositivos expirados:', error),
+      console.error('Falha ao verificar os dispositivos expirados:', failureMessage(error)),
     );
   }
 
@@ -205,7 +206,7 @@ export class OperationsComponent {
         onAnswer(result);
       },
       error: (error: unknown) => {
-        console.error(`Falha na operação de manutenção (${action}):`, error);
+        console.error(`Falha na operação de manutenção (${action}):`, failureMessage(error));
         status.set('error');
         this.toasts.add(failureToast(action));
       },

@@ -23,6 +23,7 @@ import {
   scheduleTimeError,
   toSchedulesUpdate,
 } from './schedule-rules';
+import { failureMessage } from '../../core/api/answer-readers';
 
 export type ScheduleStatus = 'loading' | 'idle' | 'saving' | 'error';
 
@@ -107,7 +108,7 @@ export class ScheduledRoutinesComponent {
           this.scheduleStatus.set('idle');
         },
         error: (error: unknown) => {
-          console.error('Falha ao carregar as rotinas programadas:', error);
+          console.error('Falha ao carregar as rotinas programadas:', failureMessage(error));
           this.scheduleStatus.set('error');
           this.scheduleError.set(LOAD_FAILED_TEXT);
         },
@@ -138,7 +139,7 @@ export class ScheduledRoutinesComponent {
           });
         },
         error: (error: unknown) => {
-          console.error('Falha ao salvar as rotinas programadas:', error);
+          console.error('Falha ao salvar as rotinas programadas:', failureMessage(error));
           this.scheduleStatus.set('error');
           this.scheduleError.set(SAVE_FAILED_TEXT);
         },

@@ -25,6 +25,7 @@ import {
   hasScreenFilter,
   toHealthRow,
 } from './health-log-rules';
+import { failureMessage } from '../../../core/api/answer-readers';
 
 export const ACTUATOR_HEALTH_PAGE_SIZE = 10;
 
@@ -68,7 +69,7 @@ export class ActuatorHealthLogsComponent {
     errorView: 'new-table',
     fetch: (query) => this.service.get(query),
     screenFilter: () => buildScreenFilter(this.formValues()),
-    onLoadError: (error) => console.error('Falha ao carregar as checagens dos acionadores:', error),
+    onLoadError: (error) => console.error('Falha ao carregar as checagens dos acionadores:', failureMessage(error)),
   });
 
   readonly statusOptions = STATUS_OPTIONS as { label: string; value: HealthStatusChoice }[];

@@ -3,7 +3,8 @@ import { TableModule } from 'primeng/table';
 import type { LastSyncTransaction } from '../../../core/api/log-records';
 import { LastSyncTransactionsService } from '../../../core/api/last-sync-transactions.service';
 import { modelLabel } from '../../../core/sync/model-names';
-import { ListTab } from '../list-tab/list-tab';
+import { ListEmptyRowComponent } from '../../../shared/list-empty-row.component';
+import { LIST_LOAD_FAILED_TEXT, ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { formatLogTime } from '../list-tab/log-dates';
 
@@ -31,7 +32,7 @@ export function toTransactionRow(transaction: LastSyncTransaction): TransactionR
  */
 @Component({
   selector: 'app-last-sync-transaction-logs',
-  imports: [TableModule, ListTabTitleComponent],
+  imports: [TableModule, ListTabTitleComponent, ListEmptyRowComponent],
   template: `
     <app-list-tab-title heading="Sincronizações dos dados" [loading]="list.loading()" (refresh)="list.load()" />
     <p-table
@@ -60,7 +61,7 @@ export function toTransactionRow(transaction: LastSyncTransaction): TransactionR
       <ng-template #body let-row>
         <tr [attr.data-id]="row._id">
           @if (failed()) {
-            <td colspan="3">Houve um erro ao carregar os dados</td>
+            <td colspan="3">{{ failureText }}</td>
           } @else {
             <td>{{ row.collection }}</td>
             <td class="col-time">{{ row.updatedAt }}</td>
@@ -69,9 +70,7 @@ export function toTransactionRow(transaction: LastSyncTransaction): TransactionR
         </tr>
       </ng-template>
       <ng-template #emptymessage>
-        <tr>
-          <td colspan="3" class="empty-page">Não há transações registradas.</td>
-        </tr>
+        <tr appListEmptyRow [columns]="3" [failed]="failed()" [failure]="failureText" empty="Não há transações registradas." (retry)="list.load()"></tr>
       </ng-template>
     </p-table>
   `,
@@ -89,6 +88,7 @@ export class LastSyncTransactionLogsComponent {
   });
 
   protected readonly rows = computed(() => this.list.rows().map(toTransactionRow));
-  protected readonly failed = computed(() => this.list.status() === 'error');
+  protected readonly failed = this.list.failed;
+  protected readonly failureText = LIST_LOAD_FAILED_TEXT;
   protected readonly trackById = (_: number, row: TransactionRow) => row._id;
 }

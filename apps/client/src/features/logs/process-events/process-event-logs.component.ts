@@ -5,9 +5,11 @@ import type { ProcessEventLog } from '../../../core/api/access-event-records';
 import type { TableLoadRequest } from '../../../shared/lazy-table';
 import { ColumnFilterFocusDirective } from '../../../shared/layer-focus/column-filter-focus.directive';
 import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
-import { ListTab } from '../list-tab/list-tab';
+import { ListEmptyRowComponent } from '../../../shared/list-empty-row.component';
+import { LIST_LOAD_FAILED_TEXT, ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { type ProcessStepRow, toProcessStepRow } from './process-step-rows';
+import { failureMessage } from '../../../core/api/answer-readers';
 
 export const PROCESS_EVENTS_PAGE_SIZE = 10;
 
@@ -17,7 +19,7 @@ export const PROCESS_EVENTS_PAGE_SIZE = 10;
  */
 @Component({
   selector: 'app-process-event-logs',
-  imports: [TableModule, ListTabTitleComponent, ColumnFilterFocusDirective, DateColumnFilterComponent],
+  imports: [TableModule, ListTabTitleComponent, ColumnFilterFocusDirective, DateColumnFilterComponent, ListEmptyRowComponent],
   templateUrl: './process-event-logs.component.html',
   styleUrls: ['../list-tab/list-tab-rows.css', './process-event-logs.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,11 +33,12 @@ export class ProcessEventLogsComponent {
     scoped: true,
     columnFilters: true,
     fetch: (query) => this.service.get(query),
-    onLoadError: (error) => console.error('Falha ao carregar o processamento de eventos:', error),
+    onLoadError: (error) => console.error('Falha ao carregar o processamento de eventos:', failureMessage(error)),
   });
 
   protected readonly rows = computed(() => this.list.rows().map(toProcessStepRow));
-  protected readonly failed = computed(() => this.list.status() === 'error');
+  protected readonly failed = this.list.failed;
+  protected readonly failureText = LIST_LOAD_FAILED_TEXT;
   /** The id columns, each filtered by one text the server compares as equal. */
   protected readonly idColumns = [
     { field: 'actuator', header: 'Acionador', placeholder: 'Insira o ID do acionador' },

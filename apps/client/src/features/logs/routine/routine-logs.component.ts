@@ -3,10 +3,12 @@ import { TableModule } from 'primeng/table';
 import type { RoutineLog, RoutineType } from '../../../core/api/log-records';
 import { RoutineLogsService } from '../../../core/api/routine-logs.service';
 import { RoutineService } from '../../../core/api/routine.service';
-import { ListTab } from '../list-tab/list-tab';
+import { ListEmptyRowComponent } from '../../../shared/list-empty-row.component';
+import { LIST_LOAD_FAILED_TEXT, ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { formatLogTime } from '../list-tab/log-dates';
 import { isRunnableRoutine, routineTypeLabel } from './routine-types';
+import { failureMessage } from '../../../core/api/answer-readers';
 
 export const ROUTINE_LOGS_PAGE_SIZE = 30;
 
@@ -35,7 +37,7 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
  */
 @Component({
   selector: 'app-routine-logs',
-  imports: [TableModule, ListTabTitleComponent],
+  imports: [TableModule, ListTabTitleComponent, ListEmptyRowComponent],
   template: `
     <app-list-tab-title heading="Execuções de rotinas" [loading]="list.loading()" (refresh)="list.load()" />
     <!-- One listener for every row's button; the buttons are native, so the keyboard fires the same clicks. -->
@@ -67,7 +69,7 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
         <ng-template #body let-row>
           <tr [attr.data-id]="row._id">
             @if (failed()) {
-              <td colspan="4">Houve um erro ao carregar os dados</td>
+              <td colspan="4">{{ failureText }}</td>
             } @else {
               <td>{{ row.type }}</td>
               <td class="col-time">{{ row.updatedAt }}</td>
@@ -86,9 +88,7 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
           </tr>
         </ng-template>
         <ng-template #emptymessage>
-          <tr>
-            <td colspan="4" class="empty-page">Não há rotinas registradas.</td>
-          </tr>
+          <tr appListEmptyRow [columns]="4" [failed]="failed()" [failure]="failureText" empty="Não há rotinas registradas." (retry)="list.load()"></tr>
         </ng-template>
       </p-table>
     </div>
@@ -111,7 +111,8 @@ export class RoutineLogsComponent {
 
   protected readonly rows = computed(() => this.list.rows().map(toRoutineRow));
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
-  protected readonly failed = computed(() => this.list.status() === 'error');
+  protected readonly failed = this.list.failed;
+  protected readonly failureText = LIST_LOAD_FAILED_TEXT;
   protected readonly trackById = (_: number, row: RoutineRow) => row._id;
 
   /**
@@ -121,7 +122,7 @@ export class RoutineLogsComponent {
   runRoutine(type: RoutineType): void {
     this.routines.run(type).subscribe({
       next: () => this.list.load(),
-      error: (error: unknown) => console.error(`Falha ao executar a rotina ${type}:`, error),
+      error: (error: unknown) => console.error(`Falha ao executar a rotina ${type}:`, failureMessage(error)),
     });
   }
 
