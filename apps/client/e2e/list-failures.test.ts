@@ -21,6 +21,13 @@ interface ListScreen {
   resource: string;
   failure: string;
   empty: string;
+  /** What the operator does on the screen before its first load, if anything. */
+  start?: (page: Page) => Promise<void>;
+}
+
+async function chooseActuators(page: Page): Promise<void> {
+  await page.locator('app-data p-select.data-collection').click();
+  await page.getByRole('option', { name: 'Acionadores', exact: true }).click();
 }
 
 const SCREENS: ListScreen[] = [
@@ -80,6 +87,15 @@ const SCREENS: ListScreen[] = [
     failure: 'Houve um erro ao carregar os dados',
     empty: 'Não há rotinas registradas.',
   },
+  {
+    name: 'the data browser',
+    path: '/data',
+    host: 'app-data',
+    resource: 'data/actuators',
+    failure: 'Houve um erro ao carregar os dados',
+    empty: 'Não há registros.',
+    start: chooseActuators,
+  },
 ];
 
 type Misbehaviour =
@@ -116,12 +132,14 @@ async function textOf(page: Page, host: string): Promise<string> {
   return (await page.locator(host).innerText()).replace(/\s+/g, ' ');
 }
 
-describe.each(SCREENS)('$name', ({ path, host, resource, failure, empty }) => {
+describe.each(SCREENS)('$name', ({ path, host, resource, failure, empty, start }) => {
   it.each(ANSWERS)('says a first load answered with %s failed, never "empty", and its retry brings the rows', async (_case, misbehaviour) => {
     const { page, context, errors } = await harness().open({ path: '/home', session: LEGACY_SESSION });
     await page.clock.install();
     misbehave(resource, misbehaviour);
     await page.evaluate((address) => (location.hash = `#${address}`), path);
+    await page.locator(host).waitFor();
+    await start?.(page);
     await expect.poll(() => loadsOf(resource).length).toBeGreaterThan(0);
     if (misbehaviour.kind === 'hang') {
       await page.clock.fastForward(REQUEST_TIMEOUT_MS);
