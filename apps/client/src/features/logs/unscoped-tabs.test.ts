@@ -67,6 +67,20 @@ describe.each(TABS)('$name', ({ component, resource, record, empty, firstSortabl
     expect(page.text()).toContain(empty);
   });
 
+  it('keeps its refresh usable while a load hangs, and a refresh replaces the load under way', () => {
+    open();
+    page.tab.list.load();
+    const [hung] = page.pending(resource);
+    page.render();
+    const refresh = page.element.querySelector<HTMLButtonElement>('.list-tab-refresh button');
+    expect(refresh?.disabled).toBe(false);
+    refresh?.click();
+    page.render();
+    expect(hung?.cancelled).toBe(true);
+    page.answer(resource, rows('R3'));
+    expect(page.rowOf('R3')).not.toBeNull();
+  });
+
   it('reads the error in every row of the last page after a failed load, and shows the rows again after the next', () => {
     open();
     page.tab.list.load();

@@ -22,7 +22,7 @@ import { TooltipModule } from 'primeng/tooltip';
         [icon]="loading() ? 'pi pi-refresh pi-spin' : 'pi pi-refresh'"
         [rounded]="true"
         [text]="true"
-        [attr.aria-busy]="loading()"
+        [pt]="{ root: { 'aria-busy': loading() } }"
         pTooltip="Clique para atualizar"
         tooltipEvent="both"
         tooltipPosition="left"
