@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readSessionCondos } from '../session/session.service';
 import { readBatchConfigResult } from './actuator-answers';
 import { UnreadableAnswerError, countOf, failureMessage, readPagedResult, readSingleResult } from './answer-readers';
-import { readQueueHealth } from './operation-answers';
+import { readQueueHealth, readSchedules } from './operation-answers';
 
 const unreadable = (read: () => unknown) => expect(read).toThrow(UnreadableAnswerError);
 
@@ -88,6 +88,27 @@ describe('readQueueHealth', () => {
     ['a time that is a number', { ...good, generatedAt: 5 }],
   ])('refuses %s', (_case, answer) => {
     unreadable(() => readQueueHealth(answer));
+  });
+});
+
+describe('readSchedules', () => {
+  const routine = { enabled: true, time: '03:00', lastRunAt: null };
+
+  it('takes a whole answer, an empty run time reading as never', () => {
+    expect(readSchedules({ timezone: 'America/Sao_Paulo', cancelExpired: routine, resyncActive: { ...routine, lastRunAt: '' } })).toEqual({
+      timezone: 'America/Sao_Paulo',
+      cancelExpired: routine,
+      resyncActive: routine,
+    });
+  });
+
+  it.each([
+    ['a missing routine', { timezone: 'UTC', cancelExpired: routine }],
+    ['a routine without its switch', { cancelExpired: routine, resyncActive: { time: '03:00' } }],
+    ['a routine without its time', { cancelExpired: { enabled: false }, resyncActive: routine }],
+    ['no body', null],
+  ])('refuses %s', (_case, answer) => {
+    expect(() => readSchedules(answer)).toThrow(UnreadableAnswerError);
   });
 });
 

@@ -6,6 +6,8 @@ import type {
   QueueCounters,
   QueueHealth,
   RemoveExpiredResult,
+  ScheduleSetting,
+  Schedules,
 } from './operations.types';
 
 /** A count the operator is told ("2.5 dispositivo(s)", "-1") is no count: the action's answer is unreadable. */
@@ -79,4 +81,21 @@ export function readQueueHealth(answer: unknown): QueueHealth {
     openActuators: { count: countOf(openActuators, 'count') },
     failuresByClass: readFailureClasses(fields['failuresByClass'], answer),
   };
+}
+
+function readSetting(value: unknown): ScheduleSetting | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { enabled, time, lastRunAt } = value as Record<string, unknown>;
+  if (typeof enabled !== 'boolean' || typeof time !== 'string') return null;
+  return { enabled, time, lastRunAt: typeof lastRunAt === 'string' && lastRunAt !== '' ? lastRunAt : null };
+}
+
+/** A schedule answer with both routines readable; anything less is a failed load or save. */
+export function readSchedules(answer: unknown): Schedules {
+  const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const cancelExpired = readSetting(fields['cancelExpired']);
+  const resyncActive = readSetting(fields['resyncActive']);
+  if (!cancelExpired || !resyncActive) throw new UnreadableAnswerError(answer);
+  const timezone = typeof fields['timezone'] === 'string' ? fields['timezone'] : '';
+  return { timezone, cancelExpired, resyncActive };
 }

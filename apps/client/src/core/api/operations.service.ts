@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { API_URL } from '../config/server-address';
-import { readEligible, readOperationResult, readQueueHealth, readRemoveExpiredResult } from './operation-answers';
+import { readEligible, readOperationResult, readQueueHealth, readRemoveExpiredResult, readSchedules } from './operation-answers';
 import type {
   ExpiringDevicesPreview,
   OperationResult,
@@ -54,10 +54,10 @@ export class OperationsService {
   }
 
   getSchedules(): Observable<Schedules> {
-    return this.http.get<Schedules>(`${this.base}/schedules`);
+    return this.http.get<unknown>(`${this.base}/schedules`).pipe(map(readSchedules));
   }
 
   updateSchedules(form: SchedulesUpdate): Observable<Schedules> {
-    return this.http.put<Schedules>(`${this.base}/schedules`, form);
+    return this.http.put<unknown>(`${this.base}/schedules`, form).pipe(map(readSchedules));
   }
 }

@@ -6,7 +6,6 @@ import { ButtonModule } from 'primeng/button';
 import { InputTextModule } from 'primeng/inputtext';
 import { MessageModule } from 'primeng/message';
 import { ToggleSwitchModule } from 'primeng/toggleswitch';
-import { map } from 'rxjs';
 import { OperationsService } from '../../core/api/operations.service';
 import type { Schedules, SchedulesUpdate } from '../../core/api/operations.types';
 import {
@@ -17,7 +16,6 @@ import {
   SAVE_FAILED_TEXT,
   TIME_FORMAT_WARNING,
   lastRunLine,
-  readSchedules,
   sameScheduleValues,
   scheduleFormValues,
   scheduleTimeError,
@@ -99,7 +97,7 @@ export class ScheduledRoutinesComponent {
     this.scheduleError.set(null);
     this.operations
       .getSchedules()
-      .pipe(map(readSchedules), takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (schedules) => {
           this.schedules.set(schedules);
@@ -125,7 +123,7 @@ export class ScheduledRoutinesComponent {
     this.scheduleError.set(null);
     this.operations
       .updateSchedules(sent)
-      .pipe(map(readSchedules), takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (schedules) => {
           this.schedules.set(schedules);
