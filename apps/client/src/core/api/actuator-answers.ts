@@ -1,5 +1,5 @@
 import { UnreadableAnswerError, countOf, fieldsOf, isRecord } from './answer-readers';
-import type { BatchConfigFailure, BatchConfigResult } from './records';
+import type { ActuatorHealthState, BatchConfigFailure, BatchConfigResult } from './records';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -18,4 +18,17 @@ export function readBatchConfigResult(answer: unknown): BatchConfigResult {
   const failures = fieldsOf(answer)['failures'] ?? [];
   if (!Array.isArray(failures)) throw new UnreadableAnswerError(answer);
   return { updated, failed, failures: failures.map((entry) => readFailure(entry, answer)) };
+}
+
+/**
+ * One health check's result: whether it succeeded, and its error as a record when there is one. An error body
+ * answered with 200 is no result: read as one, it would replace the row's last known health with nothing.
+ */
+export function readActuatorHealthState(answer: unknown): ActuatorHealthState {
+  const fields = fieldsOf(answer);
+  const { success, error } = fields;
+  if (typeof success !== 'boolean' || (error !== undefined && error !== null && !isRecord(error))) {
+    throw new UnreadableAnswerError(answer);
+  }
+  return fields as unknown as ActuatorHealthState;
 }

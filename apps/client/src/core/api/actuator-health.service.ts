@@ -3,7 +3,7 @@ import { HttpContext } from '@angular/common/http';
 import { type Observable, map } from 'rxjs';
 import { CrudService } from '../http/crud.service';
 import { BOUNDED_BY_CALLER } from '../http/request-timeout';
-import { readRecord } from './answer-readers';
+import { readActuatorHealthState } from './actuator-answers';
 import type { ActuatorHealthCheck } from './log-records';
 import type { ActuatorHealthState } from './records';
 
@@ -24,6 +24,6 @@ export class ActuatorHealthService extends CrudService<ActuatorHealthCheck> {
     const context = new HttpContext().set(BOUNDED_BY_CALLER, true);
     return this.http
       .post<unknown>(`${this.endpoint}/${id}/check`, EMPTY_OBJECT_TEXT, { context })
-      .pipe(map((answer) => readRecord<ActuatorHealthState>(answer)));
+      .pipe(map(readActuatorHealthState));
   }
 }

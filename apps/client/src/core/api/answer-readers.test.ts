@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSessionCondos } from '../session/session.service';
-import { readBatchConfigResult } from './actuator-answers';
+import { readActuatorHealthState, readBatchConfigResult } from './actuator-answers';
 import { UnreadableAnswerError, countOf, failureMessage, readPagedResult, readSingleResult } from './answer-readers';
 import { readQueueHealth, readSchedules } from './operation-answers';
 
@@ -130,6 +130,23 @@ describe('readBatchConfigResult', () => {
     ['a failure naming no actuator', { updated: 2, failed: 1, failures: [{ error: 'x' }] }],
   ])('refuses %s', (_case, answer) => {
     unreadable(() => readBatchConfigResult(answer));
+  });
+});
+
+describe('readActuatorHealthState', () => {
+  it('reads a check, with or without its error', () => {
+    const offline = { success: false, online: false, checkedAt: '2025-03-10T14:05:09Z', error: { reason: 'OFFLINE', message: 'sem resposta' } };
+    expect(readActuatorHealthState(offline)).toEqual(offline);
+    expect(readActuatorHealthState({ success: true, error: null })).toEqual({ success: true, error: null });
+  });
+
+  it.each<[string, unknown]>([
+    ['an error body answered with 200', { message: 'Serviço indisponível' }],
+    ['a text success', { success: 'true' }],
+    ['an error that is a text', { success: false, error: 'falhou' }],
+    ['an empty body', null],
+  ])('refuses %s', (_case, answer) => {
+    unreadable(() => readActuatorHealthState(answer));
   });
 });
 

@@ -50,6 +50,7 @@ const READABLE_ANSWERS: Record<string, unknown> = {
     sync: QUEUE, cancel: QUEUE, drainedLastHour: 0, openActuators: { count: 0 }, failuresByClass: { actuator: 0, data: 0 },
   },
   'my-ip': { suggestions: [] },
+  'actuator-health/A1/check': { success: true, online: true },
   'operations/schedules': {
     timezone: 'UTC', cancelExpired: { enabled: true, time: '03:00', lastRunAt: null }, resyncActive: { enabled: false, time: '04:00', lastRunAt: null },
   },
