@@ -8,7 +8,6 @@ import { LIST_LOAD_FAILED_TEXT, ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { formatLogTime } from '../list-tab/log-dates';
 import { isRunnableRoutine, routineTypeLabel } from './routine-types';
-import { failureMessage } from '../../../core/api/answer-readers';
 
 export const ROUTINE_LOGS_PAGE_SIZE = 30;
 
@@ -122,7 +121,7 @@ export class RoutineLogsComponent {
   runRoutine(type: RoutineType): void {
     this.routines.run(type).subscribe({
       next: () => this.list.load(),
-      error: (error: unknown) => console.error(`Falha ao executar a rotina ${type}:`, failureMessage(error)),
+      error: (error: unknown) => console.error(`Falha ao executar a rotina ${type}:`, error),
     });
   }
 
