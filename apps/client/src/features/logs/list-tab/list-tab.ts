@@ -42,7 +42,7 @@ import type { PagedResult } from '../../../shared/paged-result';
  * form, and its own first request, for the state just asked, sends nothing.
  *
  * A failed load never reads as an empty list: `failed()` holds while the last load failed, and the table's
- * empty row then shows the tab's failure text with "Tentar novamente" (`app-list-tab-empty-row`).
+ * empty row then shows the tab's failure text with "Tentar novamente" (`tr[appListEmptyRow]`).
  *
  * Toasts: a tab injects `MessageService` and does not provide it, so its toasts go to the console's one outlet.
  */
