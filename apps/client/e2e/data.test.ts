@@ -191,7 +191,7 @@ describe('the data screen', () => {
     await page.locator('app-data tr[data-id]').first().waitFor();
     harness().server.failResource('data/:collection', 500, 'Banco indisponível');
     await page.getByRole('button', { name: 'Atualizar' }).click();
-    await expect.poll(() => page.locator('app-data .data-empty').innerText()).toBe('Houve um erro ao carregar os dados');
+    await expect.poll(() => page.locator('app-data .data-empty').innerText()).toMatch(/^Houve um erro ao carregar os dados\s+Tentar novamente$/);
     expect(await footer(page)).toBe('0 registros');
     harness().server.clearFailures();
     await page.getByRole('button', { name: 'Atualizar' }).click();

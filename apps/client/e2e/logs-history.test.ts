@@ -113,10 +113,8 @@ describe('the actuator health log', () => {
     harness().server.clearFailures();
     harness().server.clearRequests();
     await page.locator(`${HEALTH} app-list-tab-error button`, { hasText: 'Tentar novamente' }).click();
-    await expect.poll(() => loads('actuator-health')).toEqual([
-      `page=3&limit=10&sort=responseTimeMs&${ACACIAS_SCOPE}`,
-      `page=1&limit=10&sort=-checkedAt&${ACACIAS_SCOPE}`,
-    ]);
+    // The new table's first page, asked for once.
+    await expect.poll(() => loads('actuator-health')).toEqual([`page=1&limit=10&sort=-checkedAt&${ACACIAS_SCOPE}`]);
     await page.waitForSelector(`${HEALTH} tr[data-id]`);
     expect(await selectedPage(page)).toBe('1');
     expect(await page.locator(`${HEALTH} th`, { hasText: 'Verificado em' }).getAttribute('aria-sort')).toBe('descending');

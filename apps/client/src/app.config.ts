@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
   LOCALE_ID,
@@ -20,6 +20,7 @@ import { KIT_TRANSLATION_PT_BR } from './core/kit/kit-pt-br';
 import { PORTELLO_PRESET } from './core/kit/kit-preset';
 import { DARK_MODE_SELECTOR } from './core/kit/dark-mode';
 import { StorageService } from './core/storage/storage.service';
+import { requestTimeoutInterceptor } from './core/http/request-timeout';
 
 registerLocaleData(localePtBr, 'pt-BR');
 
@@ -31,7 +32,7 @@ export const appConfig: ApplicationConfig = {
     // anchored on the document itself, which file pages require of the history API.
     provideRouter(APP_ROUTES),
     { provide: LocationStrategy, useClass: DocumentHashLocationStrategy },
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([requestTimeoutInterceptor])),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePrimeNG({
       theme: { preset: PORTELLO_PRESET, options: { darkModeSelector: DARK_MODE_SELECTOR, cssLayer: false } },

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import { CrudService } from '../http/crud.service';
+import { readBatchConfigResult } from './actuator-answers';
+import { readRecord } from './answer-readers';
 import type { Actuator, BatchConfigResult, SuccessResult } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -10,10 +12,14 @@ export class ActuatorService extends CrudService<Actuator> {
   }
 
   config(actuator: Pick<Actuator, '_id'>, host: string, remoteCheck: boolean): Observable<SuccessResult> {
-    return this.http.post<SuccessResult>(`${this.endpoint}/${actuator._id}/config`, { host, remoteCheck });
+    return this.http
+      .post<unknown>(`${this.endpoint}/${actuator._id}/config`, { host, remoteCheck })
+      .pipe(map((answer) => readRecord<SuccessResult>(answer)));
   }
 
   batchConfig(actuatorIds: string[], host: string, remoteCheck: boolean): Observable<BatchConfigResult> {
-    return this.http.post<BatchConfigResult>(`${this.endpoint}/batch-config`, { actuatorIds, host, remoteCheck });
+    return this.http
+      .post<unknown>(`${this.endpoint}/batch-config`, { actuatorIds, host, remoteCheck })
+      .pipe(map(readBatchConfigResult));
   }
 }

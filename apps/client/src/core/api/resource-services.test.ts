@@ -35,11 +35,33 @@ beforeEach(() => {
 
 afterEach(() => http.verify());
 
-/** Subscribes, answers the one request it made, and hands back both. */
-async function exchange<T>(call: Observable<T>, answer: unknown = {}) {
+const QUEUE = { pending: 0, retrying: 0, parked: 0, oldestPendingMinutes: null };
+
+/** An answer each resource's reader takes, by path below the API; the others are read as any record. */
+const READABLE_ANSWERS: Record<string, unknown> = {
+  actuators: { data: [] },
+  'actuators/batch-config': { updated: 0, failed: 0, failures: [] },
+  'operations/resync-devices': { affected: 0 },
+  'operations/reset-pending-devices': { affected: 0 },
+  'operations/expire-devices': { affected: 0 },
+  'operations/remove-expired-devices': { affected: 0, removed: 0, actuators: [] },
+  'operations/expiring-devices': { eligible: 0 },
+  'operations/queue-health': {
+    sync: QUEUE, cancel: QUEUE, drainedLastHour: 0, openActuators: { count: 0 }, failuresByClass: { actuator: 0, data: 0 },
+  },
+  'my-ip': { suggestions: [] },
+  'actuator-health/A1/check': { success: true, online: true },
+  'operations/schedules': {
+    timezone: 'UTC', cancelExpired: { enabled: true, time: '03:00', lastRunAt: null }, resyncActive: { enabled: false, time: '04:00', lastRunAt: null },
+  },
+  'data/Device': { data: [], count: 0 },
+};
+
+/** Subscribes, answers the one request it made (with an answer its reader takes unless given), and hands back both. */
+async function exchange<T>(call: Observable<T>, answer?: unknown) {
   const result = firstValueFrom(call);
   const request = http.expectOne(() => true);
-  request.flush(answer as never);
+  request.flush((answer ?? READABLE_ANSWERS[request.request.url.slice(API.length + 1).split('?')[0]] ?? {}) as never);
   return { request: request.request, result: await result };
 }
 

@@ -7,6 +7,7 @@ import { API_URL } from '../config/server-address';
 import { SelectedCondoService } from '../scope/selected-condo.service';
 import type { Condo } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
+import { UnreadableAnswerError } from '../api/answer-readers';
 import { SessionService } from './session.service';
 
 const API = 'http://server.test/api/v1';
@@ -90,20 +91,6 @@ describe('SessionService', () => {
       expect(scope.selectedCondo()).toEqual(C1);
     });
 
-    it('stores an empty list and selects nothing; the next start opens the login screen', () => {
-      const { session, scope } = start();
-      navigate.mockClear();
-      session.login('C1', 'token').subscribe();
-      answer('login', { condos: [] });
-      expect(stored('condos')).toEqual([]);
-      expect(scope.selectedCondo()).toBeNull();
-      TestBed.resetTestingModule();
-      TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
-      const restartNavigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-      TestBed.inject(SessionService);
-      expect(restartNavigate).toHaveBeenCalledWith('/login');
-    });
-
     it('changes nothing when it fails', () => {
       localStorage.setItem('condos', JSON.stringify([C2]));
       localStorage.setItem('selectedCondo', JSON.stringify(C2));
@@ -143,33 +130,40 @@ describe('SessionService', () => {
     expect(scope.selectedCondoId()).toBe('C1');
   });
 
-  describe('success answers of another shape', () => {
-    const shapes: [string, object | null, Condo[]][] = [
-      ['a list as text', { condos: 'C1' }, []],
-      ['an object in place of the list', { condos: { 0: C1 } }, []],
-      ['no list', {}, []],
-      ['an empty body', null, []],
-      ['entries without an id', { condos: [{ name: 'Sem id' }, null, 'C2', { _id: '', name: 'Vazio' }, C2] }, [C2]],
+  describe('success answers that open no session', () => {
+    // A login that opens no condominium would store the credentials and leave the operator on the login.
+    const shapes: [string, object | null][] = [
+      ['an empty list', { condos: [] }],
+      ['a list as text', { condos: 'C1' }],
+      ['an object in place of the list', { condos: { 0: C1 } }],
+      ['no list', {}],
+      ['an empty body', null],
+      ['entries without an id', { condos: [{ name: 'Sem id' }, null, 'C2', { _id: '', name: 'Vazio' }, C2] }],
     ];
 
-    it.each(shapes)('login with %s stores only the condominiums it can select', (_case, body, kept) => {
+    it.each(shapes)('login with %s fails and stores nothing', (_case, body) => {
+      localStorage.setItem('condos', JSON.stringify([C2]));
+      localStorage.setItem('selectedCondo', JSON.stringify(C2));
       const { session, scope } = start();
-      session.login('C1', 'token').subscribe();
+      const failed = vi.fn();
+      session.login('C1', 'token').subscribe({ error: failed });
       http.expectOne(`${API}/session/login`).flush(body);
-      expect(session.condos()).toEqual(kept);
-      expect(stored('condos')).toEqual(kept);
-      expect(scope.selectedCondo()).toEqual(kept[0] ?? null);
-      expect(stored('selectedCondo')).toEqual(kept[0] ?? null);
+      expect(failed.mock.calls[0]?.[0]).toBeInstanceOf(UnreadableAnswerError);
+      expect(session.condos()).toEqual([C2]);
+      expect(stored('condos')).toEqual([C2]);
+      expect([stored('authType'), localStorage.getItem('credentials')]).toEqual([null, null]);
+      expect(scope.selectedCondoId()).toBe('C2');
     });
 
-    it.each(shapes)('createSession with %s stores only the condominiums it can select', (_case, body, kept) => {
+    it.each(shapes)('createSession with %s fails and stores nothing', (_case, body) => {
       const { session, scope } = start();
-      session.createSession(['C1', 'C2']).subscribe();
-      http.expectOne(`${API}/session/create-session`).flush(body);
-      expect(session.condos()).toEqual(kept);
-      expect(stored('condos')).toEqual(kept);
-      expect(scope.selectedCondo()).toEqual(kept[0] ?? null);
-      // No token came, so none is stored and the session kind is not claimed.
+      const failed = vi.fn();
+      session.createSession(['C1', 'C2']).subscribe({ error: failed });
+      http.expectOne(`${API}/session/create-session`).flush(body === null ? null : { ...body, sessionToken: 'abc' });
+      expect(failed.mock.calls[0]?.[0]).toBeInstanceOf(UnreadableAnswerError);
+      expect(session.condos()).toEqual([]);
+      expect(stored('condos')).toBeNull();
+      expect(scope.selectedCondo()).toBeNull();
       expect([stored('sessionToken'), stored('authType')]).toEqual([null, null]);
     });
   });

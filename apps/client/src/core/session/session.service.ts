@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { type Observable, tap } from 'rxjs';
+import { type Observable, map, tap } from 'rxjs';
+import { UnreadableAnswerError, fieldsOf } from '../api/answer-readers';
 import { API_URL } from '../config/server-address';
 import { SelectedCondoService } from '../scope/selected-condo.service';
-import { type Condo, STORAGE_KEYS, condoList } from '../storage/storage-keys';
+import { type Condo, STORAGE_KEYS, condoList, hasId } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import type {
   AuthenticateResult,
@@ -15,6 +16,17 @@ import type {
 } from './session.types';
 
 export const LOGIN_ADDRESS = '/login';
+
+/**
+ * The condominiums a login opens: a list with at least one, each with its `_id`. Anything else opens no session
+ * (an empty session would store the credentials and leave the operator on the login with no word), so the
+ * answer fails like a refused login and nothing is stored.
+ */
+export function readSessionCondos<T extends { condos: Condo[] }>(answer: unknown): T {
+  const condos = fieldsOf(answer)['condos'];
+  if (!Array.isArray(condos) || condos.length === 0 || !condos.every(hasId)) throw new UnreadableAnswerError(answer);
+  return answer as T;
+}
 
 /**
  * Opens, keeps and closes the session with the local server. The session lives in local storage, so a
@@ -44,7 +56,8 @@ export class SessionService {
   }
 
   login(condoId: string, condoToken: string): Observable<LoginResult> {
-    return this.http.post<LoginResult>(`${this.base}/login`, { condoId, condoToken }).pipe(
+    return this.http.post<unknown>(`${this.base}/login`, { condoId, condoToken }).pipe(
+      map((answer) => readSessionCondos<LoginResult>(answer)),
       tap((answer) => {
         const condos = condoList(answer?.condos);
         this.sessionCondos.set(condos);
@@ -60,7 +73,8 @@ export class SessionService {
   }
 
   createSession(condoIds: string[]): Observable<CreateSessionResult> {
-    return this.http.post<CreateSessionResult>(`${this.base}/create-session`, { condoIds }).pipe(
+    return this.http.post<unknown>(`${this.base}/create-session`, { condoIds }).pipe(
+      map((answer) => readSessionCondos<CreateSessionResult>(answer)),
       tap((answer) => {
         const condos = condoList(answer?.condos);
         this.sessionCondos.set(condos);

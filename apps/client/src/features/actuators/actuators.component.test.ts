@@ -93,6 +93,26 @@ describe('ActuatorsComponent', () => {
       );
       expect(page.rowOf('A1')).not.toBeNull();
     });
+
+    it.each<[string, unknown]>([
+      ['a server error', null],
+      ['data that is not a list', { data: 'x', count: 3 }],
+      ['rows that are not records', { data: [null, 2], count: 2 }],
+      ['a text', 'ok'],
+    ])('says a failed first load (%s) without the empty-page text, and "Tentar novamente" loads again', (_case, body) => {
+      open();
+      const [load] = page.listRequests();
+      if (body === null) load.flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+      else load.flush(body as never);
+      page.render();
+      expect(page.text()).toContain('Não foi possível carregar os acionadores.');
+      expect(page.text()).not.toContain('Não há acionadores cadastrados neste condomínio.');
+      page.button('Tentar novamente')?.click();
+      page.render();
+      page.answerList(actuators(2));
+      expect(page.rowOf('A1')).not.toBeNull();
+      expect(page.text()).not.toContain('Não foi possível carregar os acionadores.');
+    });
   });
 
   describe('health polling', () => {

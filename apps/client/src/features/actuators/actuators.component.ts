@@ -45,11 +45,11 @@ import {
   batchFeedbackLine,
   batchResultToast,
   isPageSelected,
-  readBatchAnswer,
   selectPage,
   toggleSelection,
 } from './remote-check';
 import { webAddressUrl, webAddresses } from './web-addresses';
+import { failureMessage } from '../../core/api/answer-readers';
 
 export const ACTUATORS_PAGE_SIZE = 10;
 export const ROWS_PER_PAGE_OPTIONS = [10, 30, 50, 100, 500];
@@ -180,7 +180,7 @@ export class ActuatorsComponent {
             }
             this.setActuatorsHealthCheck();
           },
-          error: (error: unknown) => console.error('Falha ao carregar os acionadores:', error),
+          error: (error: unknown) => console.error('Falha ao carregar os acionadores:', failureMessage(error)),
         }),
       ),
     );
@@ -289,7 +289,7 @@ export class ActuatorsComponent {
           }
         },
         error: (error: unknown) => {
-          console.error('Falha ao configurar o acionador:', error);
+          console.error('Falha ao configurar o acionador:', failureMessage(error));
           this.messages.add({ severity: 'error', summary: CONFIG_SUMMARY, detail: failureText(error, CONFIG_FAILED) });
           this.configActuatorStatus.set(id, 'error');
         },
@@ -326,7 +326,7 @@ export class ActuatorsComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          const result = readBatchAnswer(answer);
+          const result = answer;
           this.batchStatus.set(result.failed !== 0 ? 'error' : 'success');
           this.lastBatchFeedback.set({ remoteCheck, updated: result.updated, failed: result.failed });
           const listed = this.actuators().map((row) => ({ _id: row._id, remoteCheck: this.remoteChecks.value(row._id) }));
@@ -337,7 +337,7 @@ export class ActuatorsComponent {
           this.selectedActuators.set([]);
         },
         error: (error: unknown) => {
-          console.error('Falha na configuração em lote:', error);
+          console.error('Falha na configuração em lote:', failureMessage(error));
           this.batchStatus.set('error');
           this.messages.add(BATCH_FAILED_TOAST);
         },

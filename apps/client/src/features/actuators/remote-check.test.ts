@@ -6,7 +6,6 @@ import {
   batchResultToast,
   buildBatchFailureDetail,
   isPageSelected,
-  readBatchAnswer,
   selectPage,
   toggleSelection,
 } from './remote-check';
@@ -66,16 +65,6 @@ describe('applyBatchResult', () => {
     const next = applyBatchResult(rows, ['a', 'b', 'z'], { updated: 2, failed: 1, failures: [{ actuatorId: 'b' }] }, true);
     expect(next.map((row) => row.remoteCheck)).toEqual([true, false, false]);
     expect(rows[0].remoteCheck).toBe(false);
-  });
-});
-
-describe('readBatchAnswer', () => {
-  it.each([
-    [null, { updated: 0, failed: 0, failures: [] }],
-    [{ updated: 3 }, { updated: 3, failed: 0, failures: [] }],
-    [{ updated: '2' as unknown as number, failed: 1, failures: 'x' as unknown as [] }, { updated: 2, failed: 1, failures: [] }],
-  ])('reads %o as %o', (answer, result) => {
-    expect(readBatchAnswer(answer)).toEqual(result);
   });
 });
 

@@ -34,15 +34,6 @@ export const BATCH_FAILED_TOAST = {
   detail: 'Não foi possível configurar os acionadores. Verifique a conexão com o servidor local e tente novamente.',
 } as const;
 
-/** The batch answer as the screen reads it: counts that are numbers and a list of failures, whatever came. */
-export function readBatchAnswer(answer: Partial<BatchConfigResult> | null | undefined): BatchConfigResult {
-  return {
-    updated: Number(answer?.updated ?? 0),
-    failed: Number(answer?.failed ?? 0),
-    failures: Array.isArray(answer?.failures) ? answer.failures : [],
-  };
-}
-
 export function batchFeedbackLine(feedback: BatchFeedback): string {
   const failed = feedback.failed !== 0 ? ` e ${feedback.failed} com falha` : '';
   const value = feedback.remoteCheck ? ' (ativada)' : ' (desativada)';

@@ -224,10 +224,19 @@ describe('DataComponent', () => {
     page.loads()[0].flush({ message: 'indisponível' }, { status: 500, statusText: 'Error' });
     page.render();
     expect(page.rowOf('U1')).toBeNull();
-    expect(page.empty()).toBe('Houve um erro ao carregar os dados');
+    expect(page.empty()).toBe('Houve um erro ao carregar os dadosTentar novamente');
     expect(page.footer()).toBe('0 registros');
     expect(console.error).toHaveBeenCalled();
     page.button('Atualizar')?.click();
+    page.render();
+    page.answer(users(3), 3);
+    expect(page.rowOf('U1')).not.toBeNull();
+    // An answer that is no page fails the same way, and the row's own retry loads again.
+    page.screen.getData();
+    page.loads()[0].flush({ data: 'x', count: 3 });
+    page.render();
+    expect(page.empty()).toBe('Houve um erro ao carregar os dadosTentar novamente');
+    page.button('Tentar novamente')?.click();
     page.render();
     page.answer(users(3), 3);
     expect(page.rowOf('U1')).not.toBeNull();
@@ -303,6 +312,31 @@ describe('DataComponent', () => {
       expect(page.screen.status()).toBe('success');
       expect(page.spinner()).toBe(false);
       expect(page.rowOf('D1')).not.toBeNull();
+    });
+
+    it('that hangs does not mask the table once "Atualizar" or another collection loads it', () => {
+      page.choose('devices');
+      page.answer([{ _id: 'D1' }], 1);
+      page.button('Resincronizar')?.click();
+      page.render();
+      expect(page.spinner()).toBe(true);
+      const put = page.http.expectOne(`${API}/data/devices/retry-sync-cloud-data`);
+      page.button('Atualizar')?.click();
+      page.render();
+      page.answer([{ _id: 'D1' }], 1);
+      expect(page.spinner()).toBe(false);
+      page.button('Resincronizar')?.click();
+      page.choose('users');
+      page.answer(users(1), 1);
+      expect(page.spinner()).toBe(false);
+      // A late answer of the first changes nothing the newer load decided.
+      put.flush(null);
+      page.render();
+      page.answer(users(1), 1);
+      expect(page.screen.status()).toBe('success');
+      page.http.expectOne(`${API}/data/devices/retry-sync-cloud-data`).flush(null);
+      page.render();
+      page.answer(users(1), 1);
     });
 
     it('is abandoned when the screen is left first', () => {

@@ -13,6 +13,7 @@ import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { formatDate } from '../../shared/date-format';
 import { ColumnFilterFocusDirective } from '../../shared/layer-focus/column-filter-focus.directive';
 import { LatestLoad, type LoadStatus, applyTableRequest, buildLazyQuery, initialPaging } from '../../shared/lazy-table';
+import { ListEmptyRowComponent } from '../../shared/list-empty-row.component';
 import { drawnPart, steppedCount } from '../../shared/render-budget';
 import { failureText } from '../../shared/request-failure';
 import {
@@ -25,6 +26,7 @@ import {
   withTableIdentification,
 } from './data-collections';
 import { DataRecordPanelComponent } from './data-record-panel.component';
+import { failureMessage } from '../../core/api/answer-readers';
 
 export const DATA_PAGE_SIZE = 10;
 export const DATA_ROWS_PER_PAGE_OPTIONS = [10, 30, 50, 100, 500];
@@ -51,6 +53,7 @@ export const ID_FILTER = { field: '_id', matchMode: 'equals', operator: '$eq' } 
     TooltipModule,
     ColumnFilterFocusDirective,
     DataRecordPanelComponent,
+    ListEmptyRowComponent,
   ],
   templateUrl: './data.component.html',
   styleUrl: './data.component.css',
@@ -82,10 +85,15 @@ export class DataComponent {
   // A page of 500 rows is drawn over a few frames; a row costs about what six lines of a tree do.
   private readonly drawnCount = steppedCount(this.data, { weight: 6, least: DATA_PAGE_SIZE });
   protected readonly drawnRows = computed(() => drawnPart(this.data(), this.drawnCount()));
-  private readonly pendingResyncs = signal(0);
+  /** The re-synchronisation whose answer the table waits for; a load started since then decides instead. */
+  private readonly maskingResync = signal<number | null>(null);
+  private resyncsStarted = 0;
 
-  /** "idle" until the first load; a re-synchronisation shows as loading until its answer. */
-  readonly status = computed<LoadStatus>(() => (this.pendingResyncs() > 0 ? 'loading' : this.list.status()));
+  /**
+   * "idle" until the first load; a re-synchronisation shows as loading until its answer, or until a load
+   * started after it: one that hangs must not hold the table through "Atualizar" or a change of collection.
+   */
+  readonly status = computed<LoadStatus>(() => (this.maskingResync() !== null ? 'loading' : this.list.status()));
   protected readonly loading = computed(() => this.status() === 'loading');
   protected readonly chosen = computed(() => this.collection() !== '');
   protected readonly failed = computed(() => this.list.status() === 'error');
@@ -105,13 +113,14 @@ export class DataComponent {
     const collection = this.collection();
     const identify = this.tableIdentificationFn();
     if (!collection || !identify) return;
+    this.maskingResync.set(null);
     const query = buildLazyQuery(this.paging(), { condo: this.selectedCondo.queryCondoId });
     this.list.load(
       this.dataService.getData(collection, query).pipe(
         map((result) => ({ data: withTableIdentification(result?.data, identify), count: result?.count })),
         tap({
           error: (error: unknown) => {
-            console.error('Falha ao carregar os dados:', error);
+            console.error('Falha ao carregar os dados:', failureMessage(error));
             this.list.rows.set([]);
             this.list.total.set(0);
           },
@@ -128,7 +137,11 @@ export class DataComponent {
   retrySyncCloudData(): void {
     const collection = this.collection();
     if (!collection) return;
-    this.pendingResyncs.update((count) => count + 1);
+    const resync = ++this.resyncsStarted;
+    this.maskingResync.set(resync);
+    const ended = () => {
+      if (this.maskingResync() === resync) this.maskingResync.set(null);
+    };
     this.messages.add({
       severity: 'info',
       summary: 'Resincronizando...',
@@ -139,13 +152,13 @@ export class DataComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          this.pendingResyncs.update((count) => count - 1);
+          ended();
           this.getData();
           this.messages.add({ severity: 'info', detail: 'Em processo de sincronismo, aguarde alguns instantes...' });
         },
         error: (error: unknown) => {
-          console.error('Falha ao pedir a resincronização:', error);
-          this.pendingResyncs.update((count) => count - 1);
+          console.error('Falha ao pedir a resincronização:', failureMessage(error));
+          ended();
           this.messages.add({
             severity: 'error',
             summary: 'Falha ao resincronizar',

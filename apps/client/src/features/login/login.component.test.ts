@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MessageService } from 'primeng/api';
+import { UnreadableAnswerError } from '../../core/api/answer-readers';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
@@ -160,6 +161,20 @@ describe('LoginComponent', () => {
       expect(button('Entrar')).toBeTruthy();
       expect(navigate).not.toHaveBeenCalled();
       expect(console.error).toHaveBeenCalled();
+    });
+
+    it('shows the step\'s own text for a success answer that opens no condominium', async () => {
+      const add = vi.spyOn(toasts, 'add');
+      await type('#login-condo-id', 'C1');
+      await type('#login-access-token', 'token');
+      await click(button('Entrar'));
+      // What the session service hands on for a 200 with an empty or unusable list of condominiums.
+      session.logins[0].answer.error(new UnreadableAnswerError({ condos: [] }));
+      await settle();
+      const shown = 'Token inválido ou credenciais incorretas. Tente novamente!';
+      expect(query('.form-error')?.textContent?.trim()).toBe(shown);
+      expect(add).toHaveBeenCalledWith({ severity: 'error', summary: 'Falha no login', detail: shown });
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('opens the manual through the shell instead of following the link', async () => {

@@ -24,6 +24,7 @@ import {
 } from './login-rules';
 import { PortelloLogoComponent } from './portello-logo.component';
 import { failureText } from '../../shared/request-failure';
+import { failureMessage } from '../../core/api/answer-readers';
 import { SwapFocusDirective } from '../../shared/swap-focus.directive';
 
 export type LoginMode = 'legacy' | 'email';
@@ -200,7 +201,7 @@ export class LoginComponent {
   }
 
   private fail(error: unknown, fallback: string, summary: string): void {
-    console.error(error);
+    console.error(failureMessage(error));
     const text = failureText(error, fallback);
     this.status.set('error');
     this.formError.set(text);

@@ -67,6 +67,20 @@ describe.each(TABS)('$name', ({ component, resource, record, empty, firstSortabl
     expect(page.text()).toContain(empty);
   });
 
+  it('keeps its refresh usable while a load hangs, and a refresh replaces the load under way', () => {
+    open();
+    page.tab.list.load();
+    const [hung] = page.pending(resource);
+    page.render();
+    const refresh = page.element.querySelector<HTMLButtonElement>('.list-tab-refresh button');
+    expect(refresh?.disabled).toBe(false);
+    refresh?.click();
+    page.render();
+    expect(hung?.cancelled).toBe(true);
+    page.answer(resource, rows('R3'));
+    expect(page.rowOf('R3')).not.toBeNull();
+  });
+
   it('reads the error in every row of the last page after a failed load, and shows the rows again after the next', () => {
     open();
     page.tab.list.load();
@@ -79,10 +93,32 @@ describe.each(TABS)('$name', ({ component, resource, record, empty, firstSortabl
     expect(page.cells('R1')).toHaveLength(page.element.querySelectorAll('th').length);
   });
 
-  it('shows the empty text after a failed load with no rows', () => {
+  it('says a failed first load with "Tentar novamente" instead of the empty text, and the retry brings the rows', () => {
     page = openLogsTab(component);
     page.render();
     page.fail(resource);
-    expect(page.text()).toContain(empty);
+    expect(page.text()).toContain('Houve um erro ao carregar os dados');
+    expect(page.text()).not.toContain(empty);
+    page.element.querySelector<HTMLButtonElement>('.list-empty-retry button')?.click();
+    page.render();
+    page.answer(resource, rows('R1'));
+    expect(page.cells('R1')).toHaveLength(page.element.querySelectorAll('th').length);
+  });
+
+  it.each<[string, unknown]>([
+    ['data that is not a list', { data: 'x', count: 3 }],
+    ['a text', 'ok'],
+    ['a bare list', [{ _id: 'R1' }]],
+    ['an empty body', null],
+    ['rows that are not records', { data: [null, 1], count: 2 }],
+    ['a count below zero', { data: [], count: -5 }],
+  ])('takes an answer with %s as a failed load', (_case, body) => {
+    page = openLogsTab(component);
+    page.render();
+    page.only(resource).flush(body as never);
+    page.render();
+    expect(page.tab.list.status()).toBe('error');
+    expect(page.text()).toContain('Houve um erro ao carregar os dados');
+    expect(page.text()).not.toContain(empty);
   });
 });

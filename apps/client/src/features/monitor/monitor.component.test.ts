@@ -166,6 +166,11 @@ describe('MonitorComponent', () => {
       await tick(30_000);
       answer(null);
       expect(textOf(stage('first-send')?.querySelector('.stage-count'))).toBe('1');
+      // An error body answered with 200 is no reading of empty queues either.
+      await tick(30_000);
+      answer({ message: 'Serviço indisponível' } as unknown as QueueHealth);
+      expect(fixture.componentInstance.queueHealthStatus()).toBe('error');
+      expect(textOf(stage('first-send')?.querySelector('.stage-count'))).toBe('1');
     });
 
     it('stops reading when the screen closes and drops the read under way', async () => {

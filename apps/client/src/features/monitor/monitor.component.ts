@@ -4,12 +4,13 @@ import { RouterLink } from '@angular/router';
 import { ButtonModule } from 'primeng/button';
 import { MessageModule } from 'primeng/message';
 import { TooltipModule } from 'primeng/tooltip';
+import { failureMessage } from '../../core/api/answer-readers';
 import { OperationsService } from '../../core/api/operations.service';
 import { LatestRequest } from '../../shared/latest-request';
 import { SpinnerComponent } from '../../shared/spinner.component';
 import { DeviceSyncSummaryComponent } from './device-sync-summary.component';
 import { QUEUE_HEALTH_PERIOD } from './monitor.tokens';
-import { NO_READING, isQueueHealth, queueCardBody, readAnswered, readFailed, readStarted } from './queue-health-read';
+import { NO_READING, queueCardBody, readAnswered, readFailed, readStarted } from './queue-health-read';
 import { MONITOR_LINKS, queueHealthView } from './queue-health-rules';
 
 /**
@@ -52,16 +53,13 @@ export class MonitorComponent {
   load(): void {
     this.read.update(readStarted);
     this.reads.run(this.operations.getQueueHealth(), {
-      next: (answer) => {
-        if (isQueueHealth(answer)) this.read.update((read) => readAnswered(read, answer));
-        else this.failed(new Error(`resposta sem leitura: ${JSON.stringify(answer)}`));
-      },
+      next: (answer) => this.read.update((read) => readAnswered(read, answer)),
       error: (error) => this.failed(error),
     });
   }
 
   private failed(error: unknown): void {
-    console.error('Falha ao ler o andamento da fila:', error);
+    console.error('Falha ao ler o andamento da fila:', failureMessage(error));
     this.read.update(readFailed);
   }
 }

@@ -3,7 +3,6 @@ import { reading } from './monitor.fixtures';
 import {
   NO_READING,
   type QueueHealthRead,
-  isQueueHealth,
   queueCardBody,
   readAnswered,
   readFailed,
@@ -34,16 +33,5 @@ describe('a read of the queue health', () => {
     const read = run(steps);
     expect(read).toEqual({ queueHealth: health, queueHealthStatus: status });
     expect(queueCardBody(read)).toBe(body);
-  });
-
-  it.each([
-    [reading(), true],
-    [{}, true],
-    [null, false],
-    [undefined, false],
-    ['texto', false],
-    [[], false],
-  ])('takes %j as a reading: %s', (value, taken) => {
-    expect(isQueueHealth(value)).toBe(taken);
   });
 });

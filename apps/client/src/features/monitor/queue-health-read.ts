@@ -24,14 +24,6 @@ export function readFailed(read: QueueHealthRead): QueueHealthRead {
   return { ...read, queueHealthStatus: 'error' };
 }
 
-/**
- * Whether an answer can be shown as a reading. An empty answer (null) or a bare value would otherwise replace the
- * reading held with nothing, and the card would wait for ever on a read that has ended.
- */
-export function isQueueHealth(answer: unknown): answer is QueueHealth {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-}
-
 export type QueueCardBody = 'reading' | 'error' | 'loading';
 
 /** What the queue card's body shows: a held reading wins over a failure, and a failure over the spinner. */

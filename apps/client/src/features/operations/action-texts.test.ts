@@ -9,7 +9,8 @@ import {
   removeNowRecord,
   removeNowToast,
 } from './action-texts';
-import { UnreadableAnswerError, readEligible, readOperationResult, readRemoveExpiredResult } from './operation-answers';
+import { UnreadableAnswerError } from '../../core/api/answer-readers';
+import { readEligible, readOperationResult, readRemoveExpiredResult } from '../../core/api/operation-answers';
 
 const WITH_CONDO = { scope: 'moradores e visitantes', condo: 'Residencial Acácias', eligible: 7 };
 const WITHOUT_CONDO = { scope: 'moradores e visitantes', condo: 'selecionado', eligible: null };
@@ -140,6 +141,8 @@ describe('reading answers', () => {
     ['a text count', { affected: '3' }, { eligible: '3' }],
     ['a missing number', { affected: null }, { eligible: null }],
     ['a list', [3], [3]],
+    ['a fraction', { affected: 2.5 }, { eligible: 2.5 }],
+    ['a count below zero', { affected: -1 }, { eligible: -5 }],
   ])('refuses a count answer with %s', (_case, actionAnswer, previewAnswer) => {
     expect(() => readOperationResult(actionAnswer)).toThrow(UnreadableAnswerError);
     expect(() => readEligible(previewAnswer)).toThrow(UnreadableAnswerError);
@@ -150,10 +153,13 @@ describe('reading answers', () => {
     expect(readEligible({ eligible: 0 })).toBe(0);
   });
 
-  it('reads an immediate removal: both counts required, equipment that does not say it succeeded counts as failed', () => {
+  it('reads an immediate removal: both counts and the list of equipment required, equipment that does not say it succeeded counts as failed', () => {
     expect(() => readRemoveExpiredResult({ affected: 2 })).toThrow(UnreadableAnswerError);
-    expect(() => readRemoveExpiredResult({ affected: 2, removed: 'muitos' })).toThrow(UnreadableAnswerError);
-    expect(readRemoveExpiredResult({ affected: 2, removed: 5 })).toEqual({ affected: 2, removed: 5, actuators: [] });
+    expect(() => readRemoveExpiredResult({ affected: 2, removed: 'muitos', actuators: [] })).toThrow(UnreadableAnswerError);
+    // Without a list there is nothing to tell "no failures" from.
+    expect(() => readRemoveExpiredResult({ affected: 2, removed: 5 })).toThrow(UnreadableAnswerError);
+    expect(() => readRemoveExpiredResult({ affected: 2, removed: 5, actuators: 'nenhum' })).toThrow(UnreadableAnswerError);
+    expect(readRemoveExpiredResult({ affected: 2, removed: 5, actuators: [] })).toEqual({ affected: 2, removed: 5, actuators: [] });
     expect(
       readRemoveExpiredResult({
         affected: 1,

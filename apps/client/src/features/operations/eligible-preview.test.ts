@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { Condo } from '../../core/storage/storage-keys';
 import { EligiblePreview, condoIdChanges } from './eligible-preview';
-import { UnreadableAnswerError } from './operation-answers';
+import { UnreadableAnswerError } from '../../core/api/answer-readers';
 
 describe('EligiblePreview', () => {
   it('keeps the answer of the latest load started, whatever order the answers come in', () => {

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { type Observable, type Subscription, distinctUntilChanged, map, skip } from 'rxjs';
 import type { Condo } from '../../core/storage/storage-keys';
-import { readEligible } from './operation-answers';
+import { readEligible } from '../../core/api/operation-answers';
 
 export type PreviewStatus = 'loading' | 'done' | 'error';
 

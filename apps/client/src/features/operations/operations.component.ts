@@ -7,9 +7,9 @@ import { ConfirmDialogModule } from 'primeng/confirmdialog';
 import { MessageModule } from 'primeng/message';
 import { ToastModule } from 'primeng/toast';
 import { TooltipModule } from 'primeng/tooltip';
-import { type Observable, map } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { OperationsService } from '../../core/api/operations.service';
-import type { OperationScope, OwnerScope, RemoveExpiredResult } from '../../core/api/operations.types';
+import type { OperationResult, OperationScope, OwnerScope, RemoveExpiredResult } from '../../core/api/operations.types';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { ConfirmFocusDirective } from '../../shared/layer-focus/confirm-focus.directive';
 import {
@@ -26,9 +26,9 @@ import {
 import { EligiblePreview, condoIdChanges } from './eligible-preview';
 import { OperationCardComponent } from './operation-card.component';
 import { REMOVE_CARD, REMOVE_NOW_TOOLTIP, RESET_CARD, RESYNC_CARD } from './operation-cards';
-import { readOperationResult, readRemoveExpiredResult } from './operation-answers';
 import { DEFAULT_OWNER_SCOPE, SCOPE_OPTIONS, buildScope, condoName, scopeLabel } from './operation-scope';
 import { ScheduledRoutinesComponent } from './scheduled-routines.component';
+import { failureMessage } from '../../core/api/answer-readers';
 
 export type ActionStatus = 'idle' | 'loading' | 'done' | 'error';
 
@@ -123,7 +123,7 @@ export class OperationsComponent {
 
   loadEligible(): void {
     this.preview.load(this.operations.getExpiringDevices(this.currentScope()), (error) =>
-      console.error('Falha ao verificar os dispositivos expirados:', error),
+      console.error('Falha ao verificar os dispositivos expirados:', failureMessage(error)),
     );
   }
 
@@ -156,7 +156,7 @@ export class OperationsComponent {
   }
 
   removeNowDevices(scope: OperationScope = this.currentScope()): void {
-    this.send('removeNow', this.operations.removeExpiredDevices(scope).pipe(map(readRemoveExpiredResult)), (result) => {
+    this.send('removeNow', this.operations.removeExpiredDevices(scope), (result) => {
       this.lastRemoveNow.set(result);
       this.toasts.add(removeNowToast(result));
       this.loadEligible();
@@ -188,8 +188,8 @@ export class OperationsComponent {
     });
   }
 
-  private sendCounting(action: CountingAction, request: Observable<unknown>, afterwards?: () => void): void {
-    this.send(action, request.pipe(map(readOperationResult)), ({ affected }) => {
+  private sendCounting(action: CountingAction, request: Observable<OperationResult>, afterwards?: () => void): void {
+    this.send(action, request, ({ affected }) => {
       this.lastResult.update((last) => ({ ...last, [action]: affected }));
       this.toasts.add(countToast(action, affected));
       afterwards?.();
@@ -206,7 +206,7 @@ export class OperationsComponent {
         onAnswer(result);
       },
       error: (error: unknown) => {
-        console.error(`Falha na operação de manutenção (${action}):`, error);
+        console.error(`Falha na operação de manutenção (${action}):`, failureMessage(error));
         status.set('error');
         this.toasts.add(failureToast(action));
       },

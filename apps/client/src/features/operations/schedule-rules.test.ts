@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDate } from '../../shared/date-format';
-import { UnreadableAnswerError } from './operation-answers';
-import { lastRunLine, readSchedules, scheduleTimeError, toSchedulesUpdate } from './schedule-rules';
+import { lastRunLine, scheduleTimeError, toSchedulesUpdate } from './schedule-rules';
 
 describe('scheduleTimeError', () => {
   it.each([
@@ -36,27 +35,6 @@ describe('lastRunLine', () => {
   it('writes the run in the page\'s local time as dd/MM HH:mm', () => {
     const local = new Date(2026, 2, 14, 6, 5).toISOString();
     expect(lastRunLine({ enabled: true, time: '03:00', lastRunAt: local })?.text).toBe('Última execução: 14/03 06:05');
-  });
-});
-
-describe('readSchedules', () => {
-  const routine = { enabled: true, time: '03:00', lastRunAt: null };
-
-  it('takes a whole answer, an empty run time reading as never', () => {
-    expect(readSchedules({ timezone: 'America/Sao_Paulo', cancelExpired: routine, resyncActive: { ...routine, lastRunAt: '' } })).toEqual({
-      timezone: 'America/Sao_Paulo',
-      cancelExpired: routine,
-      resyncActive: routine,
-    });
-  });
-
-  it.each([
-    ['a missing routine', { timezone: 'UTC', cancelExpired: routine }],
-    ['a routine without its switch', { cancelExpired: routine, resyncActive: { time: '03:00' } }],
-    ['a routine without its time', { cancelExpired: { enabled: false }, resyncActive: routine }],
-    ['no body', null],
-  ])('refuses %s', (_case, answer) => {
-    expect(() => readSchedules(answer)).toThrow(UnreadableAnswerError);
   });
 });
 

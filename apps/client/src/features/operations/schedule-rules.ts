@@ -1,6 +1,5 @@
 import type { ScheduleSetting, Schedules, SchedulesUpdate } from '../../core/api/operations.types';
 import { formatDate } from '../../shared/date-format';
-import { UnreadableAnswerError } from './operation-answers';
 
 export type RoutineKey = 'cancelExpired' | 'resyncActive';
 
@@ -80,23 +79,6 @@ export function scheduleFormValues(schedules: Schedules): SchedulesUpdate {
     resyncActiveEnabled: schedules.resyncActive.enabled,
     resyncActiveTime: schedules.resyncActive.time,
   };
-}
-
-function readSetting(value: unknown): ScheduleSetting | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { enabled, time, lastRunAt } = value as Record<string, unknown>;
-  if (typeof enabled !== 'boolean' || typeof time !== 'string') return null;
-  return { enabled, time, lastRunAt: typeof lastRunAt === 'string' && lastRunAt !== '' ? lastRunAt : null };
-}
-
-/** A schedule answer with both routines readable; anything less is a failed load or save. */
-export function readSchedules(answer: unknown): Schedules {
-  const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const cancelExpired = readSetting(fields['cancelExpired']);
-  const resyncActive = readSetting(fields['resyncActive']);
-  if (!cancelExpired || !resyncActive) throw new UnreadableAnswerError(answer);
-  const timezone = typeof fields['timezone'] === 'string' ? fields['timezone'] : '';
-  return { timezone, cancelExpired, resyncActive };
 }
 
 export interface LastRunLine {

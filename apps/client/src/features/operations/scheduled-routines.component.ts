@@ -6,7 +6,6 @@ import { ButtonModule } from 'primeng/button';
 import { InputTextModule } from 'primeng/inputtext';
 import { MessageModule } from 'primeng/message';
 import { ToggleSwitchModule } from 'primeng/toggleswitch';
-import { map } from 'rxjs';
 import { OperationsService } from '../../core/api/operations.service';
 import type { Schedules, SchedulesUpdate } from '../../core/api/operations.types';
 import {
@@ -17,12 +16,12 @@ import {
   SAVE_FAILED_TEXT,
   TIME_FORMAT_WARNING,
   lastRunLine,
-  readSchedules,
   sameScheduleValues,
   scheduleFormValues,
   scheduleTimeError,
   toSchedulesUpdate,
 } from './schedule-rules';
+import { failureMessage } from '../../core/api/answer-readers';
 
 export type ScheduleStatus = 'loading' | 'idle' | 'saving' | 'error';
 
@@ -98,7 +97,7 @@ export class ScheduledRoutinesComponent {
     this.scheduleError.set(null);
     this.operations
       .getSchedules()
-      .pipe(map(readSchedules), takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (schedules) => {
           this.schedules.set(schedules);
@@ -107,7 +106,7 @@ export class ScheduledRoutinesComponent {
           this.scheduleStatus.set('idle');
         },
         error: (error: unknown) => {
-          console.error('Falha ao carregar as rotinas programadas:', error);
+          console.error('Falha ao carregar as rotinas programadas:', failureMessage(error));
           this.scheduleStatus.set('error');
           this.scheduleError.set(LOAD_FAILED_TEXT);
         },
@@ -124,7 +123,7 @@ export class ScheduledRoutinesComponent {
     this.scheduleError.set(null);
     this.operations
       .updateSchedules(sent)
-      .pipe(map(readSchedules), takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (schedules) => {
           this.schedules.set(schedules);
@@ -138,7 +137,7 @@ export class ScheduledRoutinesComponent {
           });
         },
         error: (error: unknown) => {
-          console.error('Falha ao salvar as rotinas programadas:', error);
+          console.error('Falha ao salvar as rotinas programadas:', failureMessage(error));
           this.scheduleStatus.set('error');
           this.scheduleError.set(SAVE_FAILED_TEXT);
         },

@@ -295,10 +295,10 @@ describe('ActuatorEventLogsComponent', () => {
       tab.render();
       await settle();
       tab.render();
-      // The load that brings the table back asks for what was shown; the new table's own request then wins.
-      const [back, fresh] = tab.pending('actuator-events');
-      expect([back, fresh].map((request) => request && readableQueryOf(request))).toEqual([`page=4&limit=10&sort=-createdAt&${SCOPE}&${POPULATE}`, FIRST_PAGE]);
-      expect(back?.cancelled).toBe(true);
+      // The load that brings the table back asks for the new table's first page, once.
+      const [fresh, ...others] = tab.pending('actuator-events');
+      expect(fresh && readableQueryOf(fresh)).toBe(FIRST_PAGE);
+      expect(others).toEqual([]);
       fresh?.flush({ data: accessEvents(10), count: 60 });
       tab.render();
       expect(tab.answerChoices()).toBe(`page=0&limit=1000&${SCOPE}`);

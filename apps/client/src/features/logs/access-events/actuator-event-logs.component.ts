@@ -41,6 +41,7 @@ import { EventPayloadsComponent } from './event-payloads.component';
 import { EVENT_ROW_ACTIONS, EventRowComponent } from './event-row.component';
 import { type EventRow, type PayloadSection, eventPayloads, toEventRow } from './event-rows';
 import { REPLAY_DONE_TOAST, REPLAY_FAILED_TOAST, copyContent } from './event-toasts';
+import { failureMessage } from '../../../core/api/answer-readers';
 
 export const ACTUATOR_EVENTS_PAGE_SIZE = 10;
 
@@ -106,7 +107,7 @@ export class ActuatorEventLogsComponent {
     fetch: (query) => this.events.get(query),
     screenFilter: () => buildScreenFilter(this.screenFilter()),
     populate: [{ path: 'device' }, { path: 'actuator', select: 'name' }],
-    onLoadError: (error) => console.error('Falha ao carregar os eventos de acionadores:', error),
+    onLoadError: (error) => console.error('Falha ao carregar os eventos de acionadores:', failureMessage(error)),
   });
 
   /** Rows whose payloads are open, several at once, kept across reloads while the tab lives. */
@@ -140,14 +141,12 @@ export class ActuatorEventLogsComponent {
 
   constructor() {
     inject(KitStyles).use(DataTableSheet);
-    // The choices are read when a table is built, and again for each one built after an error view; such a
-    // table loads its own first state once more (page 1, the default sort, no column filters), as a new kit
-    // table would.
-    let tablesBuilt = 0;
+    // The choices are read when a table is built, and again for each one built after an error view; the load
+    // that brought such a table back already asked for its first state (page 1, the default sort, no column
+    // filters).
     effect((onCleanup) => {
       if (!this.table()) return;
       const reading = untracked(() => {
-        if (tablesBuilt++ > 0) this.list.load();
         this.reload.follow();
         return this.readActuatorChoices();
       });
@@ -199,7 +198,7 @@ export class ActuatorEventLogsComponent {
       },
       error: (error: unknown) => {
         this.setReplay(id, undefined);
-        console.error('Falha ao repetir o evento:', error);
+        console.error('Falha ao repetir o evento:', failureMessage(error));
         this.messages.add(REPLAY_FAILED_TOAST);
       },
     });
@@ -270,7 +269,7 @@ export class ActuatorEventLogsComponent {
       this.actuators.get(query).pipe(
         tap({
           error: (error: unknown) => {
-            console.error('Falha ao carregar os acionadores do filtro:', error);
+            console.error('Falha ao carregar os acionadores do filtro:', failureMessage(error));
             this.reload.stop();
           },
         }),

@@ -117,9 +117,10 @@ describe('ActuatorHealthLogsComponent', () => {
 
     page.element.querySelector<HTMLButtonElement>('app-list-tab-error button')?.click();
     page.render();
-    const [retry, fresh] = page.pending(HEALTH);
-    expect(retry?.request.urlWithParams).toContain(`page=3&limit=10&sort=responseTimeMs&${SCOPE}`);
-    expect(fresh?.request.urlWithParams).toContain(`page=1&limit=10&sort=-checkedAt&${SCOPE}`);
+    // The retry asks for the new table's first page at once, and only once.
+    const [retry, ...others] = page.pending(HEALTH);
+    expect(retry?.request.urlWithParams).toContain(`page=1&limit=10&sort=-checkedAt&${SCOPE}`);
+    expect(others).toEqual([]);
   });
 
   it.each([

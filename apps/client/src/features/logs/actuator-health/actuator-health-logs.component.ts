@@ -28,6 +28,7 @@ import {
   hasScreenFilter,
   toHealthRow,
 } from './health-log-rules';
+import { failureMessage } from '../../../core/api/answer-readers';
 
 export const ACTUATOR_HEALTH_PAGE_SIZE = 10;
 
@@ -78,7 +79,7 @@ export class ActuatorHealthLogsComponent {
     errorView: 'new-table',
     fetch: (query) => this.service.get(query),
     screenFilter: () => buildScreenFilter(this.formValues()),
-    onLoadError: (error) => console.error('Falha ao carregar as checagens dos acionadores:', error),
+    onLoadError: (error) => console.error('Falha ao carregar as checagens dos acionadores:', failureMessage(error)),
   });
 
   readonly statusOptions = STATUS_OPTIONS as { label: string; value: HealthStatusChoice }[];
@@ -98,16 +99,19 @@ export class ActuatorHealthLogsComponent {
   private readonly reload = new ReloadAfterChoices(this.selectedCondo.condoChanges$, () => this.list.load());
 
   constructor() {
-    // Each table shown loads its own state: the first is the opening load, and one built anew after the error
-    // view starts on page 1 with the default sort, as a new kit table would.
+    // The first table shown makes the opening load; one built anew after the error view comes with the retry's
+    // own load, which already asked for page 1 with the default sort.
+    let opened = false;
     effect(() => {
-      if (this.table()) untracked(() => this.list.load());
+      if (!this.table() || opened) return;
+      opened = true;
+      untracked(() => this.list.load());
     });
     const list = (query: ListQuery) =>
       this.actuators.get(query).pipe(
         tap({
           error: (error: unknown) => {
-            console.error('Falha ao carregar os acionadores do filtro:', error);
+            console.error('Falha ao carregar os acionadores do filtro:', failureMessage(error));
             this.reload.stop();
           },
         }),

@@ -103,7 +103,7 @@ describe('DeviceSyncProblemsLogsComponent', () => {
       expect(page.listRequests()).toHaveLength(0);
     });
 
-    it('lets a load slower than the period finish, and gives up one that outlives six ticks', () => {
+    it('lets a load slower than the period finish, and one that hangs end by the time-out, said in place of the table and by a toast', () => {
       open();
       page.answer(problems(2));
       vi.advanceTimersByTime(5000);
@@ -113,13 +113,23 @@ describe('DeviceSyncProblemsLogsComponent', () => {
       expect(page.listRequests()).toHaveLength(0);
       slow[0].flush({ data: problems(3), count: 3 });
       expect(page.tab.items()).toHaveLength(3);
-      vi.advanceTimersByTime(5000);
+      page.tab.getData();
       const hung = page.listRequests();
       expect(hung).toHaveLength(1);
-      vi.advanceTimersByTime(5 * 5000);
+      expect(page.tab.status()).toBe('loading');
+      // Every tick of the 30 s lets it run; none replaces it by a silent load that would keep the overlay with no word.
+      vi.advanceTimersByTime(30_000 - 1);
       expect(page.listRequests()).toHaveLength(0);
-      vi.advanceTimersByTime(5000);
+      expect(hung[0].cancelled).toBe(false);
+      expect(page.tab.status()).toBe('loading');
+      vi.advanceTimersByTime(1);
+      page.render();
       expect(hung[0].cancelled).toBe(true);
+      expect(page.tab.status()).toBe('error');
+      expect(page.text()).toContain('Não foi possível carregar os dados.');
+      expect(page.toasts.at(-1)).toMatchObject({ severity: 'error', detail: 'Não foi possível carregar os dispositivos com problema.' });
+      // The next tick tries again.
+      vi.advanceTimersByTime(5000);
       expect(page.listRequests()).toHaveLength(1);
     });
 

@@ -36,8 +36,6 @@ export const DEVICE_SYNC_PROBLEMS_PAGE_SIZE = 30;
 export const DEVICE_SYNC_RELOAD_MS = 5000;
 /** Rows of a new page drawn in its first frame: a 768-pixel window shows some fifteen. */
 const DEVICE_SYNC_FIRST_SLICE = 30;
-/** Ticks a slow load may take before the reload gives it up: with the 5 s period, 30 s in all. */
-export const DEVICE_SYNC_MAX_SKIPPED_TICKS = 5;
 
 /** How often the open tab reloads its list silently. */
 export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC_RELOAD_PERIOD', {
@@ -128,19 +126,15 @@ export class DeviceSyncProblemsLogsComponent {
   /**
    * Every period from the opening on, until the tab is left. A tick that finds a load still under way lets it
    * finish: a local server slower than the period would otherwise have each answer dropped for the next request
-   * and the list would never change. A load that outlives a few ticks is given up for a fresh one.
+   * and the list would never change. Every request gives up by the console's time-out, so a load that hangs
+   * ends as a failure, said in place of the table and by a toast, rather than being replaced by a silent one
+   * that would keep the loading overlay with no word.
    */
   startPolling(): void {
-    let skipped = 0;
     timer(this.reloadPeriod, this.reloadPeriod)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        if (this.list.loadUnderWay() && skipped < DEVICE_SYNC_MAX_SKIPPED_TICKS) {
-          skipped += 1;
-          return;
-        }
-        skipped = 0;
-        this.getData(false);
+        if (!this.list.loadUnderWay()) this.getData(false);
       });
   }
 

@@ -6,7 +6,8 @@ import { LightTableFrameComponent } from '../../../shared/light/light-table-fram
 import { progressiveRows } from '../../../shared/light/progressive-rows';
 import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
 import { TableRequests } from '../../../shared/light/table-requests';
-import { ListTab } from '../list-tab/list-tab';
+import { ListEmptyRowComponent } from '../../../shared/list-empty-row.component';
+import { LIST_LOAD_FAILED_TEXT, ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { formatLogTime } from '../list-tab/log-dates';
 
@@ -34,7 +35,7 @@ export function toTransactionRow(transaction: LastSyncTransaction): TransactionR
  */
 @Component({
   selector: 'app-last-sync-transaction-logs',
-  imports: [ListTabTitleComponent, LightTableFrameComponent, SortHeaderComponent],
+  imports: [ListTabTitleComponent, LightTableFrameComponent, SortHeaderComponent, ListEmptyRowComponent],
   template: `
     <app-list-tab-title heading="Sincronizações dos dados" [loading]="list.loading()" (refresh)="list.load()" />
     <app-light-table-frame
@@ -59,7 +60,7 @@ export function toTransactionRow(transaction: LastSyncTransaction): TransactionR
           @for (row of shownRows(); track row._id) {
             <tr class="light-row" role="row" [attr.data-id]="row._id">
               @if (failed()) {
-                <td role="cell" class="row-error">Houve um erro ao carregar os dados</td>
+                <td role="cell" class="row-error">{{ failureText }}</td>
               } @else {
                 <td role="cell">{{ row.collection }}</td>
                 <td role="cell" class="col-time">{{ row.updatedAt }}</td>
@@ -67,9 +68,7 @@ export function toTransactionRow(transaction: LastSyncTransaction): TransactionR
               }
             </tr>
           } @empty {
-            <tr class="empty-row" role="row">
-              <td role="cell" class="empty-page">Não há transações registradas.</td>
-            </tr>
+            <tr appListEmptyRow class="empty-row" [columns]="3" [failed]="failed()" [failure]="failureText" empty="Não há transações registradas." (retry)="list.load()"></tr>
           }
         </tbody>
       </table>
@@ -93,7 +92,8 @@ export class LastSyncTransactionLogsComponent {
   private readonly rows = computed(() => this.list.rows().map(toTransactionRow));
   /** What the table draws: a new page of hundreds comes in slices, one per frame. */
   protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
-  protected readonly failed = computed(() => this.list.status() === 'error');
+  protected readonly failed = this.list.failed;
+  protected readonly failureText = LIST_LOAD_FAILED_TEXT;
   protected readonly requests = new TableRequests(this.list);
 
   constructor() {

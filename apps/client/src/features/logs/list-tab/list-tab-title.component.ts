@@ -19,10 +19,10 @@ import { TooltipModule } from 'primeng/tooltip';
       <ng-content />
       <p-button
         class="list-tab-refresh"
-        icon="pi pi-refresh"
+        [icon]="loading() ? 'pi pi-refresh pi-spin' : 'pi pi-refresh'"
         [rounded]="true"
         [text]="true"
-        [loading]="loading()"
+        [pt]="{ root: { 'aria-busy': loading() } }"
         pTooltip="Clique para atualizar"
         tooltipEvent="both"
         tooltipPosition="left"
@@ -54,7 +54,7 @@ import { TooltipModule } from 'primeng/tooltip';
 })
 export class ListTabTitleComponent {
   readonly heading = input.required<string>();
-  /** The refresh button's spinner. */
+  /** The refresh button's spinner; the button stays usable, so a load that hangs can be replaced. */
   readonly loading = input(false);
   readonly refresh = output<void>();
 }

@@ -137,9 +137,14 @@ describe('ListTab', () => {
       expect(list.status()).toBe('error');
 
       list.load();
-      // The load that brings the table back asks what was shown; the new table's own first request then asks page 1.
-      expect(server.queries().at(-1)).toBe('page=3&limit=50&sort=responseTimeMs&result=failure&personName=Ana&condo=C1,exists:false');
+      // The load that brings the table back asks for the new table's state at once, so it is sent once only.
+      expect(server.queries().at(-1)).toBe('page=1&limit=50&sort=-createdAt&personName=Ana&condo=C1,exists:false');
       expect(list.paging()).toEqual({ first: 0, page: 1, limit: 50, sortField: 'createdAt', sortOrder: -1, columnFilter: {} });
+      list.onLazyLoad({ first: 0, rows: 50, sortField: 'createdAt', sortOrder: -1, filters: {} });
+      expect(server.sent).toHaveLength(2);
+      // Any other request of the table is sent.
+      list.onLazyLoad({ first: 50, rows: 50, sortField: 'createdAt', sortOrder: -1, filters: {} });
+      expect(server.queries().at(-1)).toBe('page=2&limit=50&sort=-createdAt&personName=Ana&condo=C1,exists:false');
     });
 
     it('with the same table: the paging stays, so its first request for the page shown sends nothing', () => {
@@ -221,7 +226,7 @@ describe('a tab composed of the list and the error view', () => {
     expect(server.queries()).toEqual(['page=1&limit=10&sort=-checkedAt', 'page=1&limit=10&sort=responseTimeMs']);
   });
 
-  it('brings back a new table on page 1 with the page size kept, whose first request loads that page', async () => {
+  it('brings back a new table on page 1 with the page size kept, asking for that page once', async () => {
     configure();
     const server = (TestListTabComponent.server = new FakeList());
     const fixture = TestBed.createComponent(TestListTabComponent);
@@ -238,6 +243,7 @@ describe('a tab composed of the list and the error view', () => {
     element.querySelector<HTMLButtonElement>('app-list-tab-error button')?.click();
     await fixture.whenStable();
     expect(server.queries().slice(-2)).toEqual(['page=3&limit=50&sort=responseTimeMs', 'page=1&limit=50&sort=-checkedAt']);
+    expect(server.sent).toHaveLength(3);
     server.last().next({ data: rows('b'), count: 200 });
     await fixture.whenStable();
     expect(element.querySelector('.p-paginator-page-selected')?.textContent?.trim()).toBe('1');

@@ -37,11 +37,18 @@ import type { PagedResult } from '../../../shared/paged-result';
  * sort with one more lazy-load request.
  *
  * With `errorView: 'new-table'` the tab shows `app-list-tab-error` instead of the table while the status is
- * "error" (`@if`); the next load resets the paging, so the table that the `@if` creates again starts on page 1
- * with the default sort and no column filters, keeping the page size and the form.
+ * "error" (`@if`); the next load resets the paging first and asks for that state, so the table that the `@if`
+ * creates again starts on page 1 with the default sort and no column filters, keeping the page size and the
+ * form, and its own first request, for the state just asked, sends nothing.
+ *
+ * A failed load never reads as an empty list: `failed()` holds while the last load failed, and the table's
+ * empty row then shows the tab's failure text with "Tentar novamente" (`tr[appListEmptyRow]`).
  *
  * Toasts: a tab injects `MessageService` and does not provide it, so its toasts go to the console's one outlet.
  */
+/** What the history tabs whose rows stay after a failed load read in each of them, and in the empty row. */
+export const LIST_LOAD_FAILED_TEXT = 'Houve um erro ao carregar os dados';
+
 export interface ListTabOptions<T> {
   /** The tab's default page size. */
   pageSize: number;
@@ -84,6 +91,8 @@ export class ListTab<T> {
   private readonly startPaging: LazyTablePaging;
   /** A request that ends after the tab was left (a new attempt, say) must not start a load of a tab no one sees. */
   private ended = false;
+  /** The paging a new table after the error view starts with has been asked already; its first request repeats it. */
+  private newTablePaging: LazyTablePaging | null = null;
 
   private readonly pagingState: WritableSignal<LazyTablePaging>;
 
@@ -94,6 +103,8 @@ export class ListTab<T> {
   readonly total: Signal<number>;
   readonly status: Signal<LoadStatus>;
   readonly loading = computed(() => this.status() === 'loading');
+  /** The last load failed (or its answer was unreadable): the rows shown, if any, are not the answer. */
+  readonly failed = computed(() => this.status() === 'error');
   /** What the table binds: first row, page, page size, sort and the converted column filters. */
   readonly paging: Signal<LazyTablePaging>;
 
@@ -123,6 +134,9 @@ export class ListTab<T> {
   /** Loads the current page; a silent load shows no loading state. */
   load(options: LoadOptions = {}): void {
     if (this.ended) return;
+    const bringsNewTable = this.options.errorView === 'new-table' && this.status() === 'error';
+    if (bringsNewTable) this.pagingState.set({ ...this.startPaging, limit: this.paging().limit });
+    this.newTablePaging = bringsNewTable ? this.paging() : null;
     const query = buildLazyQuery(this.paging(), {
       defaultSortField: this.options.defaultSortField,
       screenFilter: this.options.screenFilter?.(),
@@ -130,9 +144,6 @@ export class ListTab<T> {
       select: this.options.select,
       populate: this.options.populate,
     });
-    if (this.options.errorView === 'new-table' && this.status() === 'error') {
-      this.pagingState.set({ ...this.startPaging, limit: this.paging().limit });
-    }
     const onError = this.options.onLoadError;
     const request = this.options.fetch(query);
     this.loads.load(onError ? request.pipe(tap({ error: onError })) : request, options);
@@ -147,6 +158,9 @@ export class ListTab<T> {
   onLazyLoad(request: TableLoadRequest): void {
     const next = applyTableRequest(this.paging(), request, this.options.columnFilters === true, this.options.sortable !== false);
     const shown = this.paging();
+    const asked = this.newTablePaging;
+    this.newTablePaging = null;
+    if (asked && samePaging(next, asked)) return;
     if (this.options.skipRequestForLoadedPage && next.page === shown.page && next.limit === shown.limit) return;
     this.pagingState.set(next);
     this.load();
@@ -163,4 +177,9 @@ export class ListTab<T> {
     reset();
     this.applyFilters();
   }
+}
+
+function samePaging(a: LazyTablePaging, b: LazyTablePaging): boolean {
+  return a.page === b.page && a.limit === b.limit && a.sortField === b.sortField && a.sortOrder === b.sortOrder
+    && JSON.stringify(a.columnFilter) === JSON.stringify(b.columnFilter);
 }

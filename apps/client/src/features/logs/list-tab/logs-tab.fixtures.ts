@@ -1,10 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MessageService } from 'primeng/api';
 import { providePrimeNG } from 'primeng/config';
 import { vi } from 'vitest';
+import { requestTimeoutInterceptor } from '../../../core/http/request-timeout';
 import { SelectedCondoService } from '../../../core/scope/selected-condo.service';
 import { MapStorage } from '../../../core/storage/storage.fixtures';
 import { BROWSER_STORAGE } from '../../../core/storage/storage-tokens';
@@ -21,7 +22,7 @@ export interface LogsConsoleOptions {
 }
 
 /**
- * A legacy installation with C1 selected, over the testing HTTP back end, a clipboard and the console-wide
+ * A legacy installation with C1 selected, over the testing HTTP back end (requests bounded as the console's are), a clipboard and the console-wide
  * toasts (recorded, never shown); `imports` are the components under test.
  */
 export function configureLogsConsole(options: LogsConsoleOptions = {}, imports: Type<unknown>[] = []) {
@@ -33,7 +34,8 @@ export function configureLogsConsole(options: LogsConsoleOptions = {}, imports: 
   TestBed.configureTestingModule({
     imports,
     providers: [
-      provideHttpClient(),
+      // The console's own client: every request to the local server gives up after its time-out.
+      provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
       provideHttpClientTesting(),
       providePrimeNG(),
       MessageService,

@@ -10,10 +10,12 @@ import { progressiveRows } from '../../../shared/light/progressive-rows';
 import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
 import { TableRequests } from '../../../shared/light/table-requests';
 import { DateColumnFilterComponent } from '../list-tab/date-column-filter.component';
-import { ListTab } from '../list-tab/list-tab';
+import { ListEmptyRowComponent } from '../../../shared/list-empty-row.component';
+import { LIST_LOAD_FAILED_TEXT, ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { trimIdFilters } from './id-filters';
 import { toProcessStepRow } from './process-step-rows';
+import { failureMessage } from '../../../core/api/answer-readers';
 
 export const PROCESS_EVENTS_PAGE_SIZE = 10;
 
@@ -40,6 +42,7 @@ const ID_FIELDS = ID_COLUMNS.map((column) => column.field);
     DateColumnFilterComponent,
     LightTableFrameComponent,
     SortHeaderComponent,
+    ListEmptyRowComponent,
   ],
   templateUrl: './process-event-logs.component.html',
   styleUrls: [
@@ -59,13 +62,14 @@ export class ProcessEventLogsComponent {
     scoped: true,
     columnFilters: true,
     fetch: (query) => this.service.get(query),
-    onLoadError: (error) => console.error('Falha ao carregar o processamento de eventos:', error),
+    onLoadError: (error) => console.error('Falha ao carregar o processamento de eventos:', failureMessage(error)),
   });
 
   private readonly rows = computed(() => this.list.rows().map(toProcessStepRow));
   /** What the table draws: a new page of hundreds comes in slices, one per frame. */
   protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
-  protected readonly failed = computed(() => this.list.status() === 'error');
+  protected readonly failed = this.list.failed;
+  protected readonly failureText = LIST_LOAD_FAILED_TEXT;
   protected readonly idColumns = ID_COLUMNS;
 
   private readonly table = viewChild(ColumnFiltersDirective);

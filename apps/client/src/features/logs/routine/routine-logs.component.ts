@@ -8,7 +8,8 @@ import { LightTableFrameComponent } from '../../../shared/light/light-table-fram
 import { progressiveRows } from '../../../shared/light/progressive-rows';
 import { SortHeaderComponent } from '../../../shared/light/sort-header.component';
 import { TableRequests } from '../../../shared/light/table-requests';
-import { ListTab } from '../list-tab/list-tab';
+import { ListEmptyRowComponent } from '../../../shared/list-empty-row.component';
+import { LIST_LOAD_FAILED_TEXT, ListTab } from '../list-tab/list-tab';
 import { ListTabTitleComponent } from '../list-tab/list-tab-title.component';
 import { formatLogTime } from '../list-tab/log-dates';
 import { isRunnableRoutine, routineRunFailedToast, routineTypeLabel } from './routine-types';
@@ -40,7 +41,7 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
  */
 @Component({
   selector: 'app-routine-logs',
-  imports: [ListTabTitleComponent, LightTableFrameComponent, SortHeaderComponent],
+  imports: [ListTabTitleComponent, LightTableFrameComponent, SortHeaderComponent, ListEmptyRowComponent],
   template: `
     <app-list-tab-title heading="Execuções de rotinas" [loading]="list.loading()" (refresh)="list.load()" />
     <!-- One listener for every row's button; the buttons are native, so the keyboard fires the same clicks. -->
@@ -68,7 +69,7 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
           @for (row of shownRows(); track row._id) {
             <tr class="light-row" role="row" [attr.data-id]="row._id">
               @if (failed()) {
-                <td role="cell" class="row-error">Houve um erro ao carregar os dados</td>
+                <td role="cell" class="row-error">{{ failureText }}</td>
               } @else {
                 <td role="cell">{{ row.type }}</td>
                 <td role="cell" class="col-time">{{ row.updatedAt }}</td>
@@ -94,9 +95,7 @@ export function toRoutineRow(log: RoutineLog): RoutineRow {
               }
             </tr>
           } @empty {
-            <tr class="empty-row" role="row">
-              <td role="cell" class="empty-page">Não há rotinas registradas.</td>
-            </tr>
+            <tr appListEmptyRow class="empty-row" [columns]="4" [failed]="failed()" [failure]="failureText" empty="Não há rotinas registradas." (retry)="list.load()"></tr>
           }
         </tbody>
       </table>
@@ -127,7 +126,8 @@ export class RoutineLogsComponent {
   /** What the table draws: a new page of hundreds comes in slices, one per frame. */
   protected readonly shownRows = progressiveRows(this.rows, (row) => row._id);
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
-  protected readonly failed = computed(() => this.list.status() === 'error');
+  protected readonly failed = this.list.failed;
+  protected readonly failureText = LIST_LOAD_FAILED_TEXT;
   protected readonly requests = new TableRequests(this.list);
   /** The routines whose run was asked for and not yet answered: every row of such a type shows it busy. */
   readonly running = signal<ReadonlySet<RoutineType>>(new Set());

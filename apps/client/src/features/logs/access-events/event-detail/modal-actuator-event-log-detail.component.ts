@@ -25,6 +25,7 @@ import { EventPayloadsComponent } from '../event-payloads.component';
 import { NO_PERSON_NAME, eventActuatorId, eventDevice, eventPayloads, getEventResultLabel, responseTimeText } from '../event-rows';
 import { copyContent } from '../event-toasts';
 import { pictureQuery, pictureSourceOf, resolveOwnerId } from './person-picture';
+import { failureMessage } from '../../../../core/api/answer-readers';
 
 /** What the events tab hands the dialog. */
 export interface EventDetailData {
@@ -93,7 +94,7 @@ export class ModalActuatorEventLogDetailComponent {
       const condo = this.selectedCondo.queryCondoId;
       return { device: this.deviceId, actuator: this.actuatorId, ...(condo ? { condo } : {}) };
     },
-    onLoadError: (error) => console.error('Falha ao carregar o histórico de validações:', error),
+    onLoadError: (error) => console.error('Falha ao carregar o histórico de validações:', failureMessage(error)),
   });
 
   protected readonly stepRows = computed(() => this.logs.rows().map(toProcessStepRow));
@@ -132,7 +133,7 @@ export class ModalActuatorEventLogDetailComponent {
           this.picture.set(picture as PictureRecord);
         }
       },
-      error: (error: unknown) => console.error('Falha ao carregar a foto da pessoa:', error),
+      error: (error: unknown) => console.error('Falha ao carregar a foto da pessoa:', failureMessage(error)),
     });
   }
 }
