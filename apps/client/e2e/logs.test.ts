@@ -190,7 +190,7 @@ describe('the devices with sync problems', () => {
     const button = page.locator(`app-device-sync-problems-logs tr[data-id="${gone?._id}"] button[data-action="resync"]`);
     expect(await button.getAttribute('aria-disabled')).toBe('true');
     await button.focus();
-    await expect.poll(() => page.locator('.p-tooltip').innerText()).toBe('Sem dispositivo: não há o que resincronizar');
+    await expect.poll(() => page.locator('.p-tooltip:visible').innerText()).toBe('Sem dispositivo: não há o que resincronizar');
     harness().server.clearRequests();
     await page.keyboard.press('Enter');
     await button.dispatchEvent('click');
@@ -205,7 +205,7 @@ describe('the devices with sync problems', () => {
       const resyncAll = page.locator('.resync-all button');
       expect(await resyncAll.isDisabled()).toBe(true);
       await resyncAll.hover({ force: true });
-      await expect.poll(() => page.locator('.p-tooltip').innerText()).toBe('Nenhum dispositivo listado para resincronizar');
+      await expect.poll(() => page.locator('.p-tooltip:visible').innerText()).toBe('Nenhum dispositivo listado para resincronizar');
     } finally {
       harness().server.state.collections['device-sync-state'] = kept;
     }

@@ -264,7 +264,7 @@ describe('clearing the database', () => {
     const { page } = await openSettings();
     await confirmClearing(page);
     await page.waitForURL(/#\/login$/);
-    await page.locator('app-root > p-toast .p-toast-message').getByText('Não foi possível limpar o banco de dados').waitFor();
+    await page.locator('app-root > app-toast-outlet > p-toast .p-toast-message').getByText('Não foi possível limpar o banco de dados').waitFor();
     expect(await page.locator('app-settings').count()).toBe(0);
     expect(await page.locator('app-navbar').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('condos'))).toBeNull();
