@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { JsonViewerComponent } from '../../shared/json-viewer/json-viewer.component';
-import type { DataRecord } from './data-collections';
+import { type DataRecord, recordIdText } from './data-collections';
 
 let nextPanelId = 0;
 
@@ -18,7 +18,7 @@ let nextPanelId = 0;
         class="record-panel-header"
         [attr.aria-expanded]="open()"
         [attr.aria-controls]="open() ? contentId : null"
-        [attr.aria-label]="'Ver dados ' + record()._id"
+        [attr.aria-label]="'Ver dados ' + idText(record()._id)"
         (click)="open.set(!open())"
       >
         <i class="pi" [class.pi-chevron-down]="open()" [class.pi-chevron-right]="!open()" aria-hidden="true"></i>
@@ -71,4 +71,5 @@ export class DataRecordPanelComponent {
   readonly record = input.required<DataRecord>();
   readonly open = signal(false);
   protected readonly contentId = `record-panel-${nextPanelId++}`;
+  protected readonly idText = recordIdText;
 }

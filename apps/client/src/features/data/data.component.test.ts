@@ -140,9 +140,19 @@ describe('DataComponent', () => {
     const lines = Array.from(page.rowOf('A1')?.querySelectorAll('app-json-viewer .json-line') ?? []).map((line) => page.text(line));
     expect(lines).toEqual(['_id: "A1"', 'name: "Portão"', 'port: 80', 'owner:', 'user: "U1"', 'tableIdentification: "Portão"']);
     const copies = page.rowOf('A1')?.querySelectorAll<HTMLButtonElement>('.json-copy');
+    expect(copies?.[1]?.getAttribute('aria-label')).toBe('Copiar owner');
     copies?.[1]?.click();
     await page.fixture.whenStable();
     expect(page.clipboard.writeText).toHaveBeenCalledWith('{"user":"U1"}');
+  });
+
+  it('shows an _id the server sent as an object as its JSON text', () => {
+    page.choose('devices');
+    page.answer([{ _id: { $oid: '65a1' }, owner: { user: 'U1' } } as unknown as ApiRecord], 1);
+    const row = page.element.querySelector('tr[data-id]');
+    expect(row?.getAttribute('data-id')).toBe('{"$oid":"65a1"}');
+    expect(Array.from(row?.querySelectorAll('td') ?? []).slice(0, 2).map((cell) => page.text(cell))).toEqual(['1', '{"$oid":"65a1"}']);
+    expect(row?.querySelector('.record-panel-header')?.getAttribute('aria-label')).toBe('Ver dados {"$oid":"65a1"}');
   });
 
   it('shows a total of 0 and "Não há registros." for an empty collection chosen after one of 120', () => {

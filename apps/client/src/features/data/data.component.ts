@@ -22,6 +22,7 @@ import {
   type TableIdentificationFn,
   collectionOption,
   createTableIdentificationFn,
+  recordIdText,
   withTableIdentification,
 } from './data-collections';
 import { DataRecordPanelComponent } from './data-record-panel.component';
@@ -89,7 +90,8 @@ export class DataComponent {
   protected readonly loading = computed(() => this.status() === 'loading');
   protected readonly chosen = computed(() => this.collection() !== '');
   protected readonly failed = computed(() => this.list.status() === 'error');
-  protected readonly trackById = (_: number, record: DataRecord) => record._id;
+  protected readonly trackById = (_: number, record: DataRecord) => recordIdText(record._id);
+  protected readonly idText = recordIdText;
   protected readonly syncedAtText = (record: DataRecord) =>
     formatDate(record['syncedAt'] as string | null | undefined, 'dd/MM/yyyy HH:mm:ss');
 
