@@ -434,7 +434,12 @@ describe('the keyboard alone', () => {
     const keys = await toggles.allInnerTexts();
     expect(keys).toEqual(expect.arrayContaining(['daysAllowed', 'owner', 'user', 'picture']));
     expect(names.filter((name) => keys.includes(name))).toEqual(keys);
-    expect(names.filter((name) => name === 'Copiar')).toHaveLength(keys.length + 1);
+    // The record's own "Copiar", then one per open level, each named after the key path it copies.
+    expect(names.filter((name) => name === 'Copiar')).toHaveLength(1);
+    const levelCopies = names.filter((name) => name.startsWith('Copiar '));
+    expect(levelCopies).toHaveLength(keys.length);
+    expect(levelCopies).toEqual(expect.arrayContaining(['Copiar owner', 'Copiar owner.user', 'Copiar owner.user.picture', 'Copiar daysAllowed']));
+    expect(new Set(levelCopies).size).toBe(levelCopies.length);
     expect(await toggles.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-expanded')))).toEqual(keys.map(() => 'true'));
     expect(names.filter((name) => name.startsWith('Ver dados '))).toHaveLength(await page.locator('app-data tr[data-id]').count());
     expect(names.slice(-3)).toEqual(['Próxima página', 'Última página', 'Linhas por página']);

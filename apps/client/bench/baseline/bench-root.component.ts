@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { KitDataTableComponent } from './kit-data-table.component';
 import { KitEventsTableComponent } from './kit-events-table.component';
 import { KitKnobsComponent } from './kit-knobs.component';
 import { KitTableComponent } from './kit-table.component';
@@ -7,12 +8,14 @@ const view = location.hash.replace(/^#\/?/, '').split('?')[0];
 
 @Component({
   selector: 'bench-root',
-  imports: [KitTableComponent, KitEventsTableComponent, KitKnobsComponent],
+  imports: [KitTableComponent, KitEventsTableComponent, KitDataTableComponent, KitKnobsComponent],
   template: `
     @if (view === 'table') {
       <bench-kit-table />
     } @else if (view === 'events') {
       <bench-kit-events-table />
+    } @else if (view === 'data') {
+      <bench-kit-data-table />
     } @else if (view === 'knobs') {
       <bench-kit-knobs />
     }

@@ -25,7 +25,7 @@ export function dataScreens(harness: () => ConsoleHarness, session: StoredSessio
         await pickCollection(page, 'Dispositivos');
         const record = firstRecord(page);
         await record.getByRole('button', { name: /^Ver dados / }).click();
-        await record.locator('app-json-viewer app-json-viewer app-json-viewer').first().waitFor();
+        await record.locator('app-json-viewer .json-line[data-depth="2"]').first().waitFor();
         // A closed line shows its value's description.
         await record.getByRole('button', { name: 'daysAllowed', exact: true }).click();
         await page.clock.install();
