@@ -23,7 +23,7 @@ const byName = (collection: string, name: string): DocumentRecord => {
 
 async function openData(theme: 'light' | 'dark' = 'light'): Promise<OpenedConsole> {
   const opened = await harness().open({ path: '/data', session: { authType: 'legacy', condos: [LEGACY_CONDO], theme } });
-  await opened.page.waitForSelector('app-data p-table');
+  await opened.page.waitForSelector('app-data table');
   return opened;
 }
 

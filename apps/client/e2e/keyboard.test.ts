@@ -409,7 +409,7 @@ describe('the keyboard alone', () => {
   it('walks the data browser: a collection picked, a record’s tree opened and closed, copied and filtered by its _id', async () => {
     const { page, context } = await open('/data', sessionOf(operator.condoIds));
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.waitForSelector('app-data p-table');
+    await page.waitForSelector('app-data table');
     await page.locator('app-data p-select.data-collection [role="combobox"]').focus();
     await page.keyboard.press('Enter');
     await page.getByRole('option', { name: 'Dispositivos', exact: true }).waitFor();
