@@ -99,7 +99,7 @@ async function pickFullPage(page: Page, context: BrowserContext): Promise<PageRu
   const probe = await probePage(context, page);
   const listeners10 = (await probe.domCounters()).listeners;
   await page.locator('.p-paginator .p-select').click();
-  const option = page.locator('.p-select-option', { hasText: String(PAGE_ROWS) });
+  const option = page.getByRole('option', { name: String(PAGE_ROWS), exact: true });
   await option.waitFor();
   await startLongTaskObserver(page);
   await armPaintMarks(page, 'tr[data-id]', FIRST_PAGE, PAGE_ROWS);
@@ -212,7 +212,7 @@ it(`draws ${PAGE_ROWS} records beside a kit table, and opens records of many mem
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.locator('app-data .p-paginator .p-select').click();
-  await page.locator('.p-select-option', { hasText: String(FIRST_PAGE) }).click();
+  await page.getByRole('option', { name: String(FIRST_PAGE), exact: true }).click();
   await page.locator('app-data p-select.data-collection').click();
   await page.locator('.p-select-option', { hasText: 'Grupos de acesso' }).click();
   await page.waitForSelector(`app-data tr[data-id="${SMALL_ID}"]`);

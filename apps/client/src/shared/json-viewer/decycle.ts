@@ -68,15 +68,19 @@ export function hasRepeats(value: unknown): boolean {
   if (!isContainer(value)) return false;
   const seen = new Set<object>([value]);
   const stack: object[] = [value];
+  const visit = (member: unknown): boolean => {
+    if (!isContainer(member)) return false;
+    if (seen.has(member)) return true;
+    seen.add(member);
+    stack.push(member);
+    return false;
+  };
   while (stack.length > 0) {
-    const current = stack.pop() as Record<string, unknown>;
-    for (const key in current) {
-      if (!Object.prototype.hasOwnProperty.call(current, key)) continue;
-      const member = current[key];
-      if (!isContainer(member)) continue;
-      if (seen.has(member)) return true;
-      seen.add(member);
-      stack.push(member);
+    const current = stack.pop() as object;
+    if (Array.isArray(current)) {
+      for (const member of current as unknown[]) if (visit(member)) return true;
+    } else {
+      for (const key of Object.keys(current)) if (visit((current as Record<string, unknown>)[key])) return true;
     }
   }
   return false;

@@ -52,7 +52,7 @@ export function memberKey(node: Pick<JsonNode, 'keys'>, slot: number): string {
 }
 
 export function memberValue(node: Pick<JsonNode, 'value' | 'keys'>, slot: number): unknown {
-  return (node.value as Record<string, unknown>)[memberKey(node, slot)];
+  return node.keys ? (node.value as Record<string, unknown>)[node.keys[slot] as string] : (node.value as unknown[])[slot];
 }
 
 /** Characters of a text member's description on its first row, after its key and the separator. */
@@ -195,29 +195,41 @@ export class JsonTree {
     for (let index = made.length - 1; index >= 0; index -= 1) this.count(made[index] as JsonNode);
   }
 
-  /** This node's rows from its members' (its open children counted already). */
+  /**
+   * This node's rows from its members' (its open children counted already). The row offsets of its members
+   * wait until a row inside it is looked for: most nodes of a large record are never looked into.
+   */
   private count(node: JsonNode): void {
     const members = memberCount(node);
+    const width = this.width(node.depth);
+    let rows = 0;
+    for (let slot = 0; slot < members; slot += 1) rows += this.rowsOfMember(node, slot, width);
+    node.prefix = null;
+    node.size = 1 + rows;
+  }
+
+  private rowsOfMember(node: JsonNode, slot: number, width: number): number {
+    const child = node.children[slot];
+    if (child) return child.open ? 1 + child.size : 1;
+    if (!Number.isFinite(width)) return 1;
+    const value = memberValue(node, slot);
+    return typeof value === 'string' ? leafRows(memberKey(node, slot), value, width) : 1;
+  }
+
+  private prefixOf(node: JsonNode): Int32Array {
+    if (node.prefix) return node.prefix;
+    const members = memberCount(node);
+    const width = this.width(node.depth);
     const prefix = new Int32Array(members + 1);
     let rows = 0;
     for (let slot = 0; slot < members; slot += 1) {
       prefix[slot] = rows;
-      rows += this.rowsOfMember(node, slot);
+      rows += this.rowsOfMember(node, slot, width);
     }
     prefix[members] = rows;
-    node.prefix = prefix;
     node.size = 1 + rows;
-  }
-
-  private rowsOfMember(node: JsonNode, slot: number): number {
-    const child = node.children[slot];
-    if (child) return child.open ? 1 + child.size : 1;
-    return leafRows(memberKey(node, slot), memberValue(node, slot), this.width(node.depth));
-  }
-
-  private prefixOf(node: JsonNode): Int32Array {
-    if (!node.prefix) this.count(node);
-    return node.prefix as Int32Array;
+    node.prefix = prefix;
+    return prefix;
   }
 
   /** Adds `delta` rows to every node from `node` up; their row offsets are worked out again when next read. */

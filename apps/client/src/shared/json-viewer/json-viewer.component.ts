@@ -24,6 +24,9 @@ export const ROW_PX = 20;
 /** Indentation of one level, in pixels. */
 export const INDENT_PX = 26;
 const ROW_PADDING_PX = 4;
+
+/** The last row width measured in the page, in characters, and the width of one character. */
+let lastMeasured = { chars: Infinity, charPx: 0 };
 /** Rows drawn around the view, so a few screens of scrolling, the keyboard and the find bar meet drawn rows. */
 export const DRAWN_ROWS = 160;
 
@@ -60,9 +63,12 @@ export class JsonViewerComponent {
     const json = this.json();
     return hasRepeats(json) ? decycle(json) : json;
   });
-  /** Characters of a row at the top level, once measured; Infinity until then. */
-  private readonly rowChars = signal(Infinity);
-  private readonly charPx = signal(0);
+  /**
+   * Characters of a row at the top level, once measured; Infinity until then. A viewer starts from the last
+   * one measured in the page, so the next record opened is counted once, for the right width.
+   */
+  private readonly rowChars = signal(lastMeasured.chars);
+  private readonly charPx = signal(lastMeasured.charPx);
   /** The tree is mutable: its version says when its rows changed. */
   private readonly version = signal(0);
   readonly tree = computed(() => {
@@ -101,7 +107,9 @@ export class JsonViewerComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.measure();
+      // In a task of its own: a new width recounts the whole record, which must not lengthen its first drawing.
+      const first = setTimeout(() => this.measure());
+      destroyRef.onDestroy(() => clearTimeout(first));
       if (typeof ResizeObserver !== 'function') return;
       const observer = new ResizeObserver(() => this.measure());
       observer.observe(this.viewport().nativeElement);
@@ -185,6 +193,7 @@ export class JsonViewerComponent {
     if (!(charPx > 0) || !(width > 0)) return;
     // The row's own padding and the arrow of an expandable line.
     const chars = Math.floor((width - 24 - ROW_PADDING_PX) / charPx);
+    lastMeasured = { chars, charPx };
     if (chars === this.rowChars() && charPx === this.charPx()) return;
     this.charPx.set(charPx);
     this.rowChars.set(chars);
