@@ -49,7 +49,7 @@ describe('reindentJson', () => {
     let slices = 0;
     while (!layout.run(500)) slices += 1;
     expect(slices).toBeGreaterThan(10);
-    expect(layout.result()).toEqual({ ok: true, text: JSON.stringify(JSON.parse(text), null, 2) });
+    expect(layout.result()).toEqual({ ok: true, text: JSON.stringify(JSON.parse(text), null, 2), depth: 2 });
     expect(layout.progress).toBe(1);
   });
 });

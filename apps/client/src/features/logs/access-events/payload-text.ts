@@ -59,37 +59,68 @@ export function formatPayload(value: unknown): string {
 
 /**
  * `formatPayload` made a slice at a time: `run(chars)` lays out about that many more characters and says whether
- * it has finished; `text()` is the text so far, the whole of it once finished.
+ * it has finished; `text()` is the text so far, the whole of it once finished. `restarts` counts the times the
+ * text shown so far was given up (a structured text that turned out not to be JSON shows as it is instead).
  */
 export interface PayloadFormatting {
   run(chars?: number): boolean;
   text(): string;
   readonly done: boolean;
+  readonly restarts: number;
+}
+
+/** A payload's layers of string encoding peeled, read by the runtime, which is exact for strings. */
+function peelStrings(value: string): string {
+  let text = value.trim();
+  for (let parses = 0; parses < MAX_PARSES && text.charCodeAt(0) === 0x22; parses += 1) {
+    try {
+      text = (JSON.parse(text) as string).trim();
+    } catch {
+      return text;
+    }
+  }
+  return text;
 }
 
 export function startFormatting(value: unknown): PayloadFormatting {
-  const { text: unwrapped, json, depth } = peel(value);
-  if (unwrapped === '') return finished('—');
-  // Only an object or an array is laid out again; any other text (a bare number included) shows as it is.
-  const first = unwrapped.charCodeAt(0);
-  if (first !== 0x7b && first !== 0x5b) return finished(unwrapped);
-  if (!json || depth === undefined || depth > MAX_INDENTED_DEPTH) {
-    // Not read as JSON (invalid, or past the layers peeled), an in-memory value, or too deep to indent: laid out
-    // at once if it can be, else shown as it is.
-    const laid = reindentJson(unwrapped, 2);
-    return finished(laid.ok ? laid.text : unwrapped);
-  }
-  // Known to be JSON no deeper than can be laid out: the layout cannot fail, and its first lines can be shown.
-  const layout = new JsonReindenter(unwrapped, 2);
+  if (typeof value !== 'string') return finished(formatWhole(value));
+  const text = peelStrings(value);
+  const first = text.charCodeAt(0);
+  // Only an object or an array is laid out again, and that a slice at a time from its first lines; any other
+  // text (a bare number included) shows as `formatPayload` has it.
+  if (first !== 0x7b && first !== 0x5b) return finished(formatWhole(value));
+  const layout = new JsonReindenter(text, 2);
+  let fallback: string | null = null;
   return {
-    run: (chars?: number) => layout.run(chars),
-    text: () => layout.output,
+    run(chars?: number) {
+      if (fallback !== null) return true;
+      if (!layout.run(chars)) return false;
+      const result = layout.result();
+      // Not JSON after all, or too deep to indent: shown as `unwrapPayload` gives it.
+      if (!result.ok) fallback = unwrapPayload(value);
+      return true;
+    },
+    text: () => fallback ?? layout.output,
     get done() {
-      return layout.done;
+      return fallback !== null || layout.done;
+    },
+    get restarts() {
+      return fallback === null ? 0 : 1;
     },
   };
 }
 
+/** `formatPayload` at once, for what is not laid out a slice at a time. */
+function formatWhole(value: unknown): string {
+  const { text: unwrapped, json, depth } = peel(value);
+  if (unwrapped === '') return '—';
+  const first = unwrapped.charCodeAt(0);
+  if (first !== 0x7b && first !== 0x5b) return unwrapped;
+  if (json && depth !== undefined && depth > MAX_INDENTED_DEPTH) return unwrapped;
+  const laid = reindentJson(unwrapped, 2);
+  return laid.ok ? laid.text : unwrapped;
+}
+
 function finished(text: string): PayloadFormatting {
-  return { run: () => true, text: () => text, done: true };
+  return { run: () => true, text: () => text, done: true, restarts: 0 };
 }

@@ -46,3 +46,15 @@ describe('SlicedPayload', () => {
     expect(new SlicedPayload(JSON.stringify(bigNumber)).whole()).toBe('{\n  "cardNo": 12345678901234567890\n}');
   });
 });
+
+describe('SlicedPayload of a structured text that is not JSON', () => {
+  it('gives up the lines shown so far and shows the text as it is', () => {
+    const steps: (() => void)[] = [];
+    const broken = `{"reads":[${Array.from({ length: 20_000 }, (_, index) => `{"n":${index}}`).join(',')}`;
+    const payload = new SlicedPayload(broken, (step) => steps.push(step));
+    expect(payload.chunks()[0]?.text.startsWith('{\n  "reads": [')).toBe(true);
+    while (steps.length > 0) steps.shift()?.();
+    expect(payload.chunks().map((chunk) => chunk.text).join('')).toBe(broken);
+    expect(payload.whole()).toBe(broken);
+  });
+});

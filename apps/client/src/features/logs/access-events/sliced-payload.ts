@@ -52,6 +52,7 @@ export class SlicedPayload {
   readonly chunks: Signal<readonly PayloadChunk[]>;
   /** Characters of the layout already cut into blocks. */
   private consumed = 0;
+  private restarts = 0;
 
   constructor(
     value: unknown,
@@ -88,6 +89,13 @@ export class SlicedPayload {
 
   /** Cuts what was laid out since the last time into blocks, up to its last line end until the layout ends. */
   private publish(): void {
+    if (this.formatting.restarts !== this.restarts) {
+      // The text shown so far was given up: the payload shows from its start as it is.
+      this.restarts = this.formatting.restarts;
+      this.consumed = 0;
+      this.shown.set(this.freshChunks());
+      return;
+    }
     const fresh = this.freshChunks();
     if (fresh.length > 0) this.shown.update((chunks) => [...chunks, ...fresh]);
   }
