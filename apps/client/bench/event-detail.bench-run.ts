@@ -1,7 +1,8 @@
 /**
  * The actuator events' heavy payloads and detail dialog, each beside a baseline in the same browser run:
- * - the dialog's first open in the page, on an ordinary event, and 50 open-close cycles after it: the page's
- *   nodes, listeners and heap (after a garbage collection) before the cycles and after them;
+ * - the dialog's first open in the page, on an ordinary event, and 50 open-close cycles after it and a few
+ *   warm-up ones: the page's nodes, listeners and heap (after a garbage collection) before the cycles, half-way
+ *   and after them;
  * - a 2 MB payload (the equipment's log of card reads, card numbers longer than a double holds) opened in its
  *   row and in the dialog, against an ordinary event's: the first lines painted, the longest task until the
  *   whole payload is laid out, and "Copiar" of the whole text.
@@ -18,6 +19,7 @@ import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console
 import { type Figure, longTasksBetween, longest, probePage, startLongTaskObserver, writeFigureReport } from './page-counters';
 
 const CYCLES = 50;
+const WARM_UP = 5;
 const PAYLOAD_CHARS = 2_000_000;
 const BENCH_CONDO = { _id: '65a1000000000000000000c1', name: 'Condomínio de bancada' };
 const TAB = 'app-actuator-event-logs';
@@ -139,15 +141,23 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
   const firstOpenTasks = await longTasksBetween(page, firstStart, firstShown + 300);
   await closeDialog(page);
 
-  // Open-close cycles, the page counted after the first one and after the last.
+  // Open-close cycles: a few to warm the page's compiled code up, then the page counted before and after the
+  // cycles measured, and half-way, which tells growth that goes on from growth that stops.
+  const cycle = async (tasks: number[]) => {
+    const start = await clickAt(page, detailOf(smallId));
+    const shown = await paintedWhen(page, `document.querySelector('${DIALOG} tr[data-step], ${DIALOG} .steps-empty') !== null`);
+    tasks.push(...(await longTasksBetween(page, start, shown)));
+    await closeDialog(page);
+  };
+  const afterFirst = await probe.domCounters();
+  for (let warm = 0; warm < WARM_UP; warm += 1) await cycle([]);
   await page.waitForTimeout(300);
   const before = await probe.domCounters();
   const cycleTasks: number[] = [];
-  for (let cycle = 0; cycle < CYCLES; cycle += 1) {
-    const start = await clickAt(page, detailOf(smallId));
-    const shown = await paintedWhen(page, `document.querySelector('${DIALOG} tr[data-step], ${DIALOG} .steps-empty') !== null`);
-    cycleTasks.push(...(await longTasksBetween(page, start, shown)));
-    await closeDialog(page);
+  let halfWay = before;
+  for (let index = 0; index < CYCLES; index += 1) {
+    await cycle(cycleTasks);
+    if (index === CYCLES / 2 - 1) halfWay = await probe.domCounters();
   }
   await page.waitForTimeout(500);
   const after = await probe.domCounters();
@@ -179,7 +189,9 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
     { name: '2 MB payload in the dialog: "Copiar" to its toast', value: largeDialog.copyMs, baseline: smallDialog.copyMs, unit: 'ms' },
   ];
   const notes = [
-    `after ${CYCLES} cycles: nodes ${change(before.nodes, after.nodes)} %, heap ${change(before.heapMb, after.heapMb)} %, listeners ${after.listeners - before.listeners}`,
+    `after ${CYCLES} cycles: nodes ${change(before.nodes, after.nodes)} %, heap ${change(before.heapMb, after.heapMb)} %, listeners ${after.listeners - before.listeners}` +
+      ` (half-way: nodes ${change(before.nodes, halfWay.nodes)} %, heap ${change(before.heapMb, halfWay.heapMb)} %;` +
+      ` from the first close, before the ${WARM_UP} warm-up cycles: nodes ${change(afterFirst.nodes, after.nodes)} %, heap ${change(afterFirst.heapMb, after.heapMb)} %)`,
     `dialog first open: tasks over 50 ms ${JSON.stringify(firstOpenTasks)}`,
     `copied whole and exact: row ${largeRow.copiedExact}, dialog ${largeDialog.copiedExact}; digits kept: row ${largeRow.digitsKept}, dialog ${largeDialog.digitsKept}`,
   ];
