@@ -16,6 +16,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ACTUATOR_IDS, makeBulkEvents, makeLargePayloadEvent } from '../../../fixtures/local-server/src/index';
 import { formatPayload } from '../src/features/logs/access-events/payload-text';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
+import { scriptHeap } from './heap-snapshot';
 import { type Figure, longTasksBetween, longest, probePage, startLongTaskObserver, writeFigureReport } from './page-counters';
 
 const CYCLES = 50;
@@ -149,18 +150,22 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
     tasks.push(...(await longTasksBetween(page, start, shown)));
     await closeDialog(page);
   };
-  const afterFirst = await probe.domCounters();
+  // The page's own script objects, from heap snapshots: the heap counter also holds what the browser keeps for
+  // the attached inspector, such as its log of the dialog's requests.
+  const cdp = await context.newCDPSession(page);
+  const counted = async () => ({ ...(await probe.domCounters()), script: await scriptHeap(cdp) });
+  const afterFirst = await counted();
   for (let warm = 0; warm < WARM_UP; warm += 1) await cycle([]);
   await page.waitForTimeout(300);
-  const before = await probe.domCounters();
+  const before = await counted();
   const cycleTasks: number[] = [];
   let halfWay = before;
   for (let index = 0; index < CYCLES; index += 1) {
     await cycle(cycleTasks);
-    if (index === CYCLES / 2 - 1) halfWay = await probe.domCounters();
+    if (index === CYCLES / 2 - 1) halfWay = await counted();
   }
   await page.waitForTimeout(500);
-  const after = await probe.domCounters();
+  const after = await counted();
 
   // Payloads in their rows, the ordinary one first, then in the dialog.
   const smallRow = await openPayload(page, toggleOf(smallId), `${TAB} tr[data-payloads-of="${smallId}"]`, smallExpected);
@@ -177,7 +182,9 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
     { name: 'dialog, first open: longest task', value: longest(firstOpenTasks), baseline: 0, unit: 'ms', target: '≤ 100 ms' },
     { name: `dialog, ${CYCLES} cycles: longest task of an opening`, value: longest(cycleTasks), baseline: 0, unit: 'ms', target: '≤ 100 ms' },
     { name: `dialog, ${CYCLES} cycles: nodes (before → after)`, value: after.nodes, baseline: before.nodes, unit: '', target: 'within 2 %' },
-    { name: `dialog, ${CYCLES} cycles: heap (before → after)`, value: after.heapMb, baseline: before.heapMb, unit: 'MB', target: 'within 2 %' },
+    { name: `dialog, ${CYCLES} cycles: script heap (before → after)`, value: after.script.kb, baseline: before.script.kb, unit: 'kB', target: 'within 2 %' },
+    { name: `dialog, ${CYCLES} cycles: script objects (before → after)`, value: after.script.objects, baseline: before.script.objects, unit: '' },
+    { name: `dialog, ${CYCLES} cycles: heap counter (before → after)`, value: after.heapMb, baseline: before.heapMb, unit: 'MB' },
     { name: `dialog, ${CYCLES} cycles: listeners (before → after)`, value: after.listeners, baseline: before.listeners, unit: '' },
     { name: '2 MB payload in its row: first lines', value: largeRow.firstLinesMs, baseline: smallRow.firstLinesMs, unit: 'ms', target: '≤ 100 ms' },
     { name: '2 MB payload in its row: longest task', value: largeRow.longestTaskMs, baseline: smallRow.longestTaskMs, unit: 'ms', target: '≤ 100 ms' },
@@ -189,9 +196,10 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
     { name: '2 MB payload in the dialog: "Copiar" to its toast', value: largeDialog.copyMs, baseline: smallDialog.copyMs, unit: 'ms' },
   ];
   const notes = [
-    `after ${CYCLES} cycles: nodes ${change(before.nodes, after.nodes)} %, heap ${change(before.heapMb, after.heapMb)} %, listeners ${after.listeners - before.listeners}` +
-      ` (half-way: nodes ${change(before.nodes, halfWay.nodes)} %, heap ${change(before.heapMb, halfWay.heapMb)} %;` +
-      ` from the first close, before the ${WARM_UP} warm-up cycles: nodes ${change(afterFirst.nodes, after.nodes)} %, heap ${change(afterFirst.heapMb, after.heapMb)} %)`,
+    `after ${CYCLES} cycles: nodes ${change(before.nodes, after.nodes)} %, script heap ${change(before.script.kb, after.script.kb)} %,` +
+      ` heap counter ${change(before.heapMb, after.heapMb)} %, listeners ${after.listeners - before.listeners}` +
+      ` (half-way: nodes ${change(before.nodes, halfWay.nodes)} %, script heap ${change(before.script.kb, halfWay.script.kb)} %;` +
+      ` from the first close, before the ${WARM_UP} warm-up cycles: nodes ${change(afterFirst.nodes, after.nodes)} %, script heap ${change(afterFirst.script.kb, after.script.kb)} %)`,
     `dialog first open: tasks over 50 ms ${JSON.stringify(firstOpenTasks)}`,
     `copied whole and exact: row ${largeRow.copiedExact}, dialog ${largeDialog.copiedExact}; digits kept: row ${largeRow.digitsKept}, dialog ${largeDialog.digitsKept}`,
   ];

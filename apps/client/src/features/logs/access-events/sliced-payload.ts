@@ -2,7 +2,7 @@ import { type Signal, type WritableSignal, signal } from '@angular/core';
 import { type PayloadFormatting, startFormatting } from './payload-text';
 
 /** Characters laid out before the payload is first shown: its first screens, at once. */
-export const FIRST_SLICE_CHARS = 64 * 1024;
+export const FIRST_SLICE_CHARS = 16 * 1024;
 /** Time one later slice may take, well inside a frame. */
 export const SLICE_MS = 12;
 /** Characters laid out between two looks at the clock. */
