@@ -1,24 +1,61 @@
 /**
- * The data browser's heavy cases, each beside a light baseline measured the same way in the same browser:
- * a page of 500 records against a page of 10, a record of 5 000 members against a record of a few dozen, and
- * opening one member of the large record (its nested viewer is made only then). For each action the clock and
- * the long-task observer start before it, and Chromium's own counters (TaskDuration, ScriptDuration,
- * RecalcStyleDuration, LayoutDuration) are read around it. Figures go to the console and to
- * test-artifacts/data-browser-bench.json.
+ * The data browser's heavy cases, each beside a baseline measured the same way in the same browser run:
+ * - a page of 500 records against a minimal kit table of the same 500 records (the kit's lazy table, plain
+ *   text cells), with the page's event listeners at 10 and at 500 rows;
+ * - records opened from their closed panels: a small access group (the baseline), access groups of 5 000 and
+ *   50 000 object members (328 kB and 6 MB), the large group of 5 000 ids, a record nested 3 000 levels deep
+ *   and a record with a 5 MB text; for each, the first line painted, the longest task, the elements in the
+ *   page, and "Copiar" of the whole record until its toast.
+ * For each action the long-task observer and the clock start before it, and Chromium's counters are read around
+ * it. Figures go to the console and to test-artifacts/data-browser-bench.json.
  *
  *   npm run bench:data -w apps/client
  */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { makeBulkDevices, makeLargeAccessGroup } from '../../../fixtures/local-server/src/index';
+import {
+  makeBulkDevices,
+  makeDeepRecord,
+  makeLargeAccessGroup,
+  makeLongTextRecord,
+  makeObjectMembersAccessGroup,
+} from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
-import { type Metrics, performanceCounters, writeBenchReport } from './page-counters';
+import { serveBaseline, type BaselineSite } from './baseline-site';
+import { type Figure, busyBetween, longTasksBetween, longest, probePage, startLongTaskObserver, writeFigureReport } from './page-counters';
+import { armPaintMarks, readPaintMarks } from './paint-marks';
 
 const PAGE_ROWS = 500;
-const RECORD_MEMBERS = 5000;
+const FIRST_PAGE = 10;
+const IDS_MEMBERS = 5000;
+const DEEP_LEVELS = 3000;
+const LONG_TEXT = 5_000_000;
 const BENCH_CONDO = { _id: '65a1000000000000000000bf', name: 'Condomínio de bancada' };
+const SMALL_ID = '65a1000d00000000000000f1';
+
+interface Recorded {
+  name: string;
+  id: string;
+  /** From the click on "Ver dados" to the first line painted. */
+  firstLineMs: number;
+  /** From the click to the record's rows counted and painted. */
+  settledMs: number;
+  longestTaskMs: number;
+  tasksOver100Ms: number;
+  busyMs: number;
+  /** Elements in the whole page once the record is open. */
+  elements: number;
+  /** Lines of the record's list (drawn or not). */
+  rows: number;
+  copyMs: number;
+  copyLongestTaskMs: number;
+  copiedChars: number;
+  reachedEnd: boolean;
+}
 
 let harness: ConsoleHarness;
+let baseline: BaselineSite;
+const records: { name: string; id: string }[] = [];
 
 beforeAll(async () => {
   harness = await startConsoleHarness({
@@ -26,161 +63,189 @@ beforeAll(async () => {
       const now = Date.now();
       state.condos.push({ ...BENCH_CONDO });
       state.collections['devices'] = makeBulkDevices(PAGE_ROWS, BENCH_CONDO._id, now);
-      state.collections['access-groups'] = [
-        { _id: '65a1000d00000000000000f1', name: 'Pequeno', condo: BENCH_CONDO._id, devices: ['a', 'b'], settings: { notes: null }, syncedAt: new Date(now).toISOString() },
-        makeLargeAccessGroup(RECORD_MEMBERS, BENCH_CONDO._id, now),
-      ];
+      const small = { _id: SMALL_ID, name: 'Pequeno', condo: BENCH_CONDO._id, devices: ['a', 'b'], settings: { notes: null }, syncedAt: new Date(now).toISOString() };
+      const heavy = [
+        ['5 000 object members (328 kB)', makeObjectMembersAccessGroup(5000, BENCH_CONDO._id, now, 0x200)],
+        ['50 000 object members (6 MB)', makeObjectMembersAccessGroup(50_000, BENCH_CONDO._id, now, 0x201)],
+        [`${IDS_MEMBERS} ids`, makeLargeAccessGroup(IDS_MEMBERS, BENCH_CONDO._id, now)],
+        [`${DEEP_LEVELS} levels deep`, makeDeepRecord(DEEP_LEVELS, BENCH_CONDO._id, now)],
+        ['a 5 MB text member', makeLongTextRecord(LONG_TEXT, BENCH_CONDO._id, now)],
+      ] as const;
+      records.length = 0;
+      records.push({ name: 'small record (baseline)', id: SMALL_ID }, ...heavy.map(([name, record]) => ({ name, id: record._id })));
+      state.collections['access-groups'] = [small, ...heavy.map(([, record]) => record)];
     },
   });
+  baseline = await serveBaseline(harness);
 });
 
 afterAll(async () => {
+  await baseline?.close();
   await harness?.close();
 });
 
-interface Measured {
-  /** Until the first of what the action draws is on screen. */
-  firstMs: number;
-  /** Until all of it is. */
-  ms: number;
-  longTasks: number[];
-  counters: { task: number; script: number; style: number; layout: number };
+interface PageRun {
+  inViewMs: number;
+  allMs: number;
+  longestTaskMs: number;
+  taskMs: number;
+  listeners10: number;
+  listeners500: number;
 }
 
-/**
- * Runs `act` in the page with the clock and a long-task observer already started, waits until `done` holds and
- * one more frame is drawn, and reads the main thread's counters around it all.
- */
-async function measure(page: Page, metrics: () => Promise<Metrics>, act: string, done: string, first = done): Promise<Measured> {
-  const before = await metrics();
-  const timed = await page.evaluate(
-    ([actBody, doneBody, firstBody]) =>
-      new Promise<{ firstMs: number; ms: number; longTasks: number[] }>((resolve) => {
-        const longTasks: number[] = [];
-        const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration)));
-        observer.observe({ type: 'longtask' });
-        const start = performance.now();
-        new Function(actBody)();
-        const check = new Function(`return (${doneBody});`) as () => boolean;
-        const started = new Function(`return (${firstBody});`) as () => boolean;
-        let firstMs = -1;
-        const wait = () => {
-          // Checked in the frame after the one that drew it, so it was on screen.
-          if (firstMs < 0 && started()) firstMs = performance.now() - start;
-          if (!check()) {
-            requestAnimationFrame(wait);
+/** From the pick of 500 rows per page to those rows painted; listeners counted before and after. */
+async function pickFullPage(page: Page, context: BrowserContext): Promise<PageRun> {
+  await page.waitForFunction((count) => document.querySelectorAll('tr[data-id]').length === count, FIRST_PAGE);
+  const probe = await probePage(context, page);
+  const listeners10 = (await probe.domCounters()).listeners;
+  await page.locator('.p-paginator .p-select').click();
+  const option = page.getByRole('option', { name: String(PAGE_ROWS), exact: true });
+  await option.waitFor();
+  await startLongTaskObserver(page);
+  await armPaintMarks(page, 'tr[data-id]', FIRST_PAGE, PAGE_ROWS);
+  const before = await probe.metrics();
+  await option.click();
+  const marks = await readPaintMarks(page);
+  const busy = busyBetween(before, await probe.metrics());
+  const tasks = await longTasksBetween(page, marks.start, marks.all);
+  await page.waitForTimeout(300);
+  const listeners500 = (await probe.domCounters()).listeners;
+  return { inViewMs: marks.inView - marks.start, allMs: marks.all - marks.start, longestTaskMs: longest(tasks), taskMs: busy.taskMs, listeners10, listeners500 };
+}
+
+/** Waits, from inside the page, until `done` holds and a frame has been painted after; answers the page's clock. */
+function paintedWhen(page: Page, done: string, timeoutMs = 60_000): Promise<number> {
+  return page.evaluate(
+    ({ done, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const test = new Function(`return (${done});`) as () => boolean;
+        const since = performance.now();
+        const check = () => {
+          if (test()) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
             return;
           }
-          // One more frame, so what the action drew is on screen.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const ms = performance.now() - start;
-              // Long tasks are reported a little after they end.
-              setTimeout(() => {
-                observer.disconnect();
-                resolve({ firstMs, ms, longTasks });
-              }, 100);
-            }),
-          );
+          if (performance.now() - since > timeoutMs) reject(new Error(`not reached in ${timeoutMs} ms: ${done}`));
+          else requestAnimationFrame(check);
         };
-        requestAnimationFrame(wait);
+        check();
       }),
-    [act, done, first] as const,
+    { done, timeoutMs },
   );
-  const after = await metrics();
-  const delta = (name: string) => Math.round((after[name] - before[name]) * 1000);
+}
+
+/** Clicks the element from inside the page and answers the page's clock at the click. */
+function clickAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate((selector) => {
+    const element = document.querySelector<HTMLElement>(selector);
+    if (!element) throw new Error(`no ${selector}`);
+    const at = performance.now();
+    element.click();
+    return at;
+  }, selector);
+}
+
+async function openRecord(page: Page, context: BrowserContext, name: string, id: string): Promise<Recorded> {
+  const row = `app-data tr[data-id="${id}"]`;
+  const probe = await probePage(context, page);
+  await startLongTaskObserver(page);
+  const before = await probe.metrics();
+  const start = await clickAt(page, `${row} .record-panel-header`);
+  const first = await paintedWhen(page, `document.querySelector('${row} .json-line') !== null`);
+  const settled = await paintedWhen(page, `document.querySelector('${row} .json-viewport[data-rows]') !== null`);
+  await page.waitForTimeout(200);
+  const busy = busyBetween(before, await probe.metrics());
+  const tasks = await longTasksBetween(page, start, settled + 200);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const rows = Number(await page.locator(`${row} .json-viewport`).getAttribute('data-rows'));
+
+  // The deepest or last line, reached by scrolling the record's own view to its end.
+  await page.locator(`${row} .json-viewport`).evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+  await page.waitForTimeout(200);
+  const lastLine = (await page.locator(`${row} .json-line`).allInnerTexts()).at(-1) ?? '';
+  const reachedEnd = lastLine.length > 0;
+  await page.locator(`${row} .json-viewport`).evaluate((viewport) => viewport.scrollTo(0, 0));
+  await page.waitForTimeout(100);
+
+  // "Copiar" of the whole record, until its toast shows.
+  await page.evaluate(() => document.querySelectorAll('.p-toast-message').forEach((toast) => toast.remove()));
+  const copyStart = await clickAt(page, `${row} .json-actions .json-copy:not([aria-label])`);
+  const copied = await paintedWhen(page, `document.querySelector('.p-toast-message') !== null`);
+  const copyTasks = await longTasksBetween(page, copyStart, copied);
+  const copiedChars = await page.evaluate(() => navigator.clipboard.readText().then((text) => text.length));
+
+  await page.locator(`${row} .record-panel-header`).click();
+  await page.waitForTimeout(300);
   return {
-    firstMs: Math.round(timed.firstMs),
-    ms: Math.round(timed.ms),
-    longTasks: timed.longTasks.map(Math.round),
-    counters: {
-      task: delta('TaskDuration'),
-      script: delta('ScriptDuration'),
-      style: delta('RecalcStyleDuration'),
-      layout: delta('LayoutDuration'),
-    },
+    name,
+    id,
+    firstLineMs: Math.round(first - start),
+    settledMs: Math.round(settled - start),
+    longestTaskMs: longest(tasks),
+    tasksOver100Ms: tasks.filter((task) => task > 100).length,
+    busyMs: Math.round(busy.taskMs),
+    elements,
+    rows,
+    copyMs: Math.round(copied - copyStart),
+    copyLongestTaskMs: longest(copyTasks),
+    copiedChars,
+    reachedEnd,
   };
 }
 
-const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
+it(`draws ${PAGE_ROWS} records beside a kit table, and opens records of many members, great depth and long texts`, async () => {
+  // Pages: the console and the kit table, each from 10 to 500 rows per page.
+  const consolePage = await harness.open({ path: '/data', session: { authType: 'legacy', condos: [BENCH_CONDO] } });
+  await consolePage.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.httpUrl });
+  await consolePage.page.locator('app-data p-select.data-collection').click();
+  await consolePage.page.locator('.p-select-option', { hasText: 'Dispositivos' }).click();
+  const consoleRun = await pickFullPage(consolePage.page, consolePage.context);
+  const kit = await baseline.open(`/data?condo=${BENCH_CONDO._id}&collection=devices`);
+  const kitRun = await pickFullPage(kit.page, kit.context);
+  await kit.context.close();
 
-async function pickCollection(page: Page, label: string): Promise<void> {
+  // Records, each opened from its closed panel, the small one first as the baseline.
+  const { page, context } = consolePage;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.locator('app-data .p-paginator .p-select').click();
+  await page.getByRole('option', { name: String(FIRST_PAGE), exact: true }).click();
   await page.locator('app-data p-select.data-collection').click();
-  await page.locator('.p-select-option', { hasText: label }).click();
-  await page.waitForSelector('app-data tr[data-id]');
-}
+  await page.locator('.p-select-option', { hasText: 'Grupos de acesso' }).click();
+  await page.waitForSelector(`app-data tr[data-id="${SMALL_ID}"]`);
+  const opened: Recorded[] = [];
+  for (const record of records) opened.push(await openRecord(page, context, record.name, record.id));
 
-const rowsShown = (count: number) => `document.querySelectorAll('app-data tr[data-id]').length >= ${count}`;
-const openPanel = (id: string) => `document.querySelector('tr[data-id="${id}"] .record-panel-header').click()`;
-const linesIn = (id: string, count: number) => `document.querySelectorAll('tr[data-id="${id}"] .json-line').length >= ${count}`;
-
-it(`renders ${PAGE_ROWS} records and a record of ${RECORD_MEMBERS} members, each beside a light baseline`, async () => {
-  const { page, context } = await harness.open({ path: '/data', session: { authType: 'legacy', condos: [BENCH_CONDO] } });
-  await page.waitForSelector('app-data');
-  const metrics = await performanceCounters(context, page);
-
-  // Pages: 10 rows as the baseline, then 500, both from choosing the rows per page in the paginator.
-  await pickCollection(page, 'Dispositivos');
-  const choosePageSize = async (rows: number, wait: number) => {
-    // The paginator is drawn again while a load runs, which would close its list under the click.
-    await page.waitForSelector('app-data .p-datatable-mask', { state: 'detached' });
-    await page.locator('app-data .p-paginator .p-select').click();
-    await page.waitForFunction(
-      (text) => Array.from(document.querySelectorAll('.p-select-option')).some((option) => option.textContent?.trim() === text),
-      String(rows),
+  const [small, ...heavy] = opened as [Recorded, ...Recorded[]];
+  const figures: Figure[] = [
+    { name: '500-row page: rows in view painted', value: consoleRun.inViewMs, baseline: kitRun.inViewMs, unit: 'ms', target: '≤ 1.0x' },
+    { name: '500-row page: all rows painted', value: consoleRun.allMs, baseline: kitRun.allMs, unit: 'ms', target: '≤ 1.0x' },
+    { name: '500-row page: main thread busy', value: consoleRun.taskMs, baseline: kitRun.taskMs, unit: 'ms', target: '≤ 1.0x' },
+    { name: '500-row page: longest task', value: consoleRun.longestTaskMs, baseline: kitRun.longestTaskMs, unit: 'ms' },
+    { name: 'listeners added from 10 to 500 rows', value: consoleRun.listeners500 - consoleRun.listeners10, baseline: kitRun.listeners500 - kitRun.listeners10, unit: '', target: 'flat' },
+  ];
+  for (const record of heavy) {
+    figures.push(
+      { name: `${record.name}: first line`, value: record.firstLineMs, baseline: small.firstLineMs, unit: 'ms', target: '≤ 300 ms' },
+      { name: `${record.name}: longest task`, value: record.longestTaskMs, baseline: small.longestTaskMs, unit: 'ms', target: '≤ 100 ms' },
+      { name: `${record.name}: elements in the page`, value: record.elements, baseline: small.elements, unit: '', target: '≤ 10 000' },
+      { name: `${record.name}: "Copiar" to its toast`, value: record.copyMs, baseline: small.copyMs, unit: 'ms', target: '≤ 1 s' },
     );
-    return measure(
-      page,
-      metrics,
-      `Array.from(document.querySelectorAll('.p-select-option')).find((o) => o.textContent.trim() === '${rows}').click()`,
-      rowsShown(wait),
-      rowsShown(Math.min(wait, 11)),
-    );
-  };
-  await choosePageSize(30, 30);
-  const page10 = await choosePageSize(10, 10);
-  const page500 = await choosePageSize(PAGE_ROWS, PAGE_ROWS);
-  expect(await page.locator('app-data tr[data-id]').count()).toBe(PAGE_ROWS);
-
-  // Records: a small access group as the baseline, then the large one, each opened from its closed panel.
-  await pickCollection(page, 'Grupos de acesso');
-  const [small, large] = await page.locator('app-data tr[data-id]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id') ?? ''));
-  const smallRecord = await measure(page, metrics, openPanel(small), linesIn(small, 5));
-  const largeRecord = await measure(page, metrics, openPanel(large), linesIn(large, RECORD_MEMBERS), linesIn(large, 1));
-
-  // One member of the large record: closed first (not measured), then opened; a small one and the largest.
-  const toggle = (id: string, key: string) =>
-    `Array.from(document.querySelectorAll('tr[data-id="${id}"] .json-toggle')).find((b) => b.textContent.trim() === '${key}').click()`;
-  const isOpen = (id: string, key: string, open: boolean) =>
-    `Array.from(document.querySelectorAll('tr[data-id="${id}"] .json-toggle')).find((b) => b.textContent.trim() === '${key}').getAttribute('aria-expanded') === '${open}'`;
-  await measure(page, metrics, toggle(large, 'settings'), isOpen(large, 'settings', false));
-  const openSmallMember = await measure(page, metrics, toggle(large, 'settings'), `${isOpen(large, 'settings', true)} && ${linesIn(large, RECORD_MEMBERS + 3)}`);
-  await measure(page, metrics, toggle(large, 'devices'), isOpen(large, 'devices', false));
-  const openLargeMember = await measure(
-    page,
-    metrics,
-    toggle(large, 'devices'),
-    `${isOpen(large, 'devices', true)} && ${linesIn(large, RECORD_MEMBERS)}`,
-    isOpen(large, 'devices', true),
-  );
-
-  const row = (name: string, measured: Measured) => ({ action: name, ...measured, longestTaskMs: longest(measured.longTasks) });
-  const report = {
-    results: [
-      row('page of 10 records (baseline)', page10),
-      row(`page of ${PAGE_ROWS} records`, page500),
-      row('small record opened (baseline)', smallRecord),
-      row(`record of ${RECORD_MEMBERS} members opened`, largeRecord),
-      row('member of 3 lines opened', openSmallMember),
-      row(`member of ${RECORD_MEMBERS} lines opened`, openLargeMember),
-    ],
-    ratios: {
-      pageTaskTime: Number((page500.counters.task / Math.max(1, page10.counters.task)).toFixed(1)),
-      recordTaskTime: Number((largeRecord.counters.task / Math.max(1, smallRecord.counters.task)).toFixed(1)),
-    },
-    jsHeapUsedMb: Math.round((await metrics())['JSHeapUsedSize'] / 1024 / 1024),
-  };
-  writeBenchReport('data-browser-bench', report);
+  }
+  const notes = [
+    ...opened.map(
+      (record) =>
+        `${record.name}: ${record.rows} lines listed, settled after ${record.settledMs} ms, busy ${record.busyMs} ms, tasks over 100 ms ${record.tasksOver100Ms},` +
+        ` copy's longest task ${record.copyLongestTaskMs} ms, ${record.copiedChars} characters copied, last line reached: ${record.reachedEnd}`,
+    ),
+    `page errors: ${errors.length === 0 ? 'none' : errors.join(' | ')}`,
+  ];
+  writeFigureReport('data-browser-bench', 'Data browser: 500-row page vs minimal kit table, heavy records vs a small one', figures, { consoleRun, kitRun, opened }, notes);
   await harness.screenshot(page, 'data-browser-bench');
   await context.close();
+  // Sanity only: every record opened, reached its end and was copied whole.
+  expect(opened.every((record) => record.reachedEnd && record.copiedChars > 0)).toBe(true);
 });

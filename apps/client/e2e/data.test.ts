@@ -23,7 +23,7 @@ const byName = (collection: string, name: string): DocumentRecord => {
 
 async function openData(theme: 'light' | 'dark' = 'light'): Promise<OpenedConsole> {
   const opened = await harness().open({ path: '/data', session: { authType: 'legacy', condos: [LEGACY_CONDO], theme } });
-  await opened.page.waitForSelector('app-data p-table');
+  await opened.page.waitForSelector('app-data table');
   return opened;
 }
 
@@ -135,7 +135,9 @@ describe('the data screen', () => {
     const owner = toggleOf(record, 'owner');
     expect(await owner.getAttribute('aria-expanded')).toBe('true');
     const resident = (device['owner'] as { user: DocumentRecord }).user;
-    await expect.poll(() => record.locator('.json-line').allInnerTexts()).toContain(`url: "${String((resident['picture'] as DocumentRecord)['url'])}"`);
+    // A text longer than the view goes on over the next rows.
+    const shownText = () => record.locator('.json-line').allInnerTexts().then((lines) => lines.join(''));
+    await expect.poll(shownText).toContain(`url: "${String((resident['picture'] as DocumentRecord)['url'])}"`);
     expect(await record.locator('.json-line').allInnerTexts()).toContain(`tableIdentification: "${resident._id}"`);
 
     await owner.click();
@@ -150,11 +152,8 @@ describe('the data screen', () => {
     expect(await owner.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
 
     // "Copiar" of the owner's own viewer: that level only.
-    const ownerViewer = record
-      .locator('app-json-viewer app-json-viewer')
-      .filter({ has: page.getByRole('button', { name: 'user', exact: true }) })
-      .first();
-    await ownerViewer.locator(':scope > .json-viewer > .json-actions button').click();
+    // Each level's "Copiar" is named after the key path it copies.
+    await record.getByRole('button', { name: 'Copiar owner', exact: true }).click();
     const toast = page.locator('.p-toast-message', { hasText: 'Valor copiado' });
     await toast.waitFor();
     expect(await toast.innerText()).toContain('Os dados foram copiados para área de transferência');
@@ -206,8 +205,18 @@ describe('the data screen', () => {
     const record = row(page, large._id);
     await record.getByRole('button', { name: `Ver dados ${large._id}` }).click();
     const devices = (large['devices'] as unknown[]).length;
-    await expect.poll(() => record.locator('.json-line').count(), { timeout: 10_000 }).toBeGreaterThan(devices);
-    // Closed again for the capture, which would otherwise be thousands of lines tall.
+    // Every line is in the list, and only those around the view are drawn.
+    const listed = () => record.locator('.json-viewport').getAttribute('data-rows').then(Number);
+    await expect.poll(listed, { timeout: 10_000 }).toBeGreaterThan(devices);
+    expect(await record.locator('.json-line').count()).toBeLessThan(200);
+    // The last device is reached by scrolling the record's own view: its row comes after the record's
+    // "Copiar", the six members before the devices, the timezone's three rows and the empty actuators' one,
+    // the devices line and its "Copiar", and the devices before it, 20 pixels a row.
+    const lastRow = 1 + 6 + 3 + 1 + 2 + (devices - 1);
+    await record.locator('.json-viewport').evaluate((viewport, row) => viewport.scrollTo(0, row * 20 - 100), lastRow);
+    const last = String((large['devices'] as unknown[]).at(-1));
+    await expect.poll(() => record.locator('.json-line').allInnerTexts()).toContain(`${devices - 1}: "${last}"`);
+    await record.locator('.json-viewport').evaluate((viewport) => viewport.scrollTo(0, 0));
     await toggleOf(record, 'devices').click();
     await toggleOf(record, 'residences').click();
     await expect.poll(() => record.locator('.json-line').count()).toBeLessThan(30);

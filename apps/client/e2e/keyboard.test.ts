@@ -411,7 +411,7 @@ describe('the keyboard alone', () => {
   it('walks the data browser: a collection picked, a record’s tree opened and closed, copied and filtered by its _id', async () => {
     const { page, context } = await open('/data', sessionOf(operator.condoIds));
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.waitForSelector('app-data p-table');
+    await page.waitForSelector('app-data table');
     // With nothing chosen there is nothing to clear: no "×", and the select is the screen's only stop.
     expect(await page.locator('app-data .p-select-clear-icon').count()).toBe(0);
     expect(screenStops(await tabStops(page))[0]).toBe('Selecione um tipo de dado');
@@ -451,7 +451,12 @@ describe('the keyboard alone', () => {
     const keys = await toggles.allInnerTexts();
     expect(keys).toEqual(expect.arrayContaining(['daysAllowed', 'owner', 'user', 'picture']));
     expect(names.filter((name) => keys.includes(name))).toEqual(keys);
-    expect(names.filter((name) => name === 'Copiar')).toHaveLength(keys.length + 1);
+    // The record's own "Copiar", then one per open level, each named after the key path it copies.
+    expect(names.filter((name) => name === 'Copiar')).toHaveLength(1);
+    const levelCopies = names.filter((name) => name.startsWith('Copiar '));
+    expect(levelCopies).toHaveLength(keys.length);
+    expect(levelCopies).toEqual(expect.arrayContaining(['Copiar owner', 'Copiar owner.user', 'Copiar owner.user.picture', 'Copiar daysAllowed']));
+    expect(new Set(levelCopies).size).toBe(levelCopies.length);
     expect(await toggles.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-expanded')))).toEqual(keys.map(() => 'true'));
     expect(names.filter((name) => name.startsWith('Ver dados '))).toHaveLength(await page.locator('app-data tr[data-id]').count());
     expect(names.slice(-3)).toEqual(['Próxima página', 'Última página', 'Linhas por página']);

@@ -19,13 +19,13 @@ export function dataScreens(harness: () => ConsoleHarness, session: StoredSessio
       label: 'data browser, a device’s record open at every level, one level closed, after a copy',
       path: '/data',
       session,
-      ready: 'app-data p-table',
+      ready: 'app-data table',
       async prepare(page) {
         await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
         await pickCollection(page, 'Dispositivos');
         const record = firstRecord(page);
         await record.getByRole('button', { name: /^Ver dados / }).click();
-        await record.locator('app-json-viewer app-json-viewer app-json-viewer').first().waitFor();
+        await record.locator('app-json-viewer .json-line[data-depth="2"]').first().waitFor();
         // A closed line shows its value's description.
         await record.getByRole('button', { name: 'daysAllowed', exact: true }).click();
         await page.clock.install();
@@ -38,7 +38,7 @@ export function dataScreens(harness: () => ConsoleHarness, session: StoredSessio
       label: 'data browser with the collections, the ID filter and the page sizes open',
       path: '/data',
       session,
-      ready: 'app-data p-table',
+      ready: 'app-data table',
       async prepare(page) {
         await pickCollection(page, 'Acionadores');
         // An actuator's record holds the numbers and booleans that a device's does not.
@@ -57,7 +57,7 @@ export function dataScreens(harness: () => ConsoleHarness, session: StoredSessio
       label: 'data browser after a re-synchronisation, a refused one and a failed load',
       path: '/data',
       session,
-      ready: 'app-data p-table',
+      ready: 'app-data table',
       async prepare(page) {
         const { server } = harness();
         await pickCollection(page, 'Grupos de acesso');

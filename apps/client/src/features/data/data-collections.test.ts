@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiRecord } from '../../core/api/records';
-import { DATA_COLLECTIONS, collectionOption, createTableIdentificationFn, withTableIdentification } from './data-collections';
+import { DATA_COLLECTIONS, collectionOption, createTableIdentificationFn, recordIdText, withTableIdentification } from './data-collections';
 
 const identify = (collection: string, record: Omit<ApiRecord, '_id'>): string => {
   const option = collectionOption(collection);
@@ -62,5 +62,18 @@ describe('withTableIdentification', () => {
 
   it.each([null, undefined, 'x', { data: [] }])('lists nothing for an answer whose records are %j', (records) => {
     expect(withTableIdentification(records, createTableIdentificationFn('name'))).toEqual([]);
+  });
+});
+
+describe('recordIdText', () => {
+  it.each<[unknown, string]>([
+    ['65a1000000000000000000bf', '65a1000000000000000000bf'],
+    [{ $oid: '65a1000000000000000000bf' }, '{"$oid":"65a1000000000000000000bf"}'],
+    [{ condo: 'C1', serial: 7 }, '{"condo":"C1","serial":7}'],
+    [42, '42'],
+    [null, 'null'],
+    [undefined, ''],
+  ])('shows %j as %j', (id, text) => {
+    expect(recordIdText(id)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import type { ApiRecord } from '../../core/api/records';
+import { compactJson } from '../../shared/json-viewer/json-text';
 
 /** Makes a record's identification text. */
 export type TableIdentificationFn = (record: ApiRecord) => string;
@@ -78,4 +79,14 @@ export function withTableIdentification(records: unknown, identify: TableIdentif
   return records
     .filter((record): record is ApiRecord => typeof record === 'object' && record !== null)
     .map((record) => ({ ...record, tableIdentification: identify(record) }));
+}
+
+/**
+ * A record's `_id` as the ID column shows it: an id text as it is, an id the server sent as an object (such as
+ * `{"$oid": …}`) as its JSON text.
+ */
+export function recordIdText(id: unknown): string {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' || typeof id === 'boolean') return String(id);
+  return id === undefined ? '' : compactJson(id);
 }

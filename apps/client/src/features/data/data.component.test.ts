@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { MessageService, type ToastMessageOptions } from 'primeng/api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiRecord } from '../../core/api/records';
@@ -8,6 +9,7 @@ import { SelectedCondoService } from '../../core/scope/selected-condo.service';
 import { MapStorage } from '../../core/storage/storage.fixtures';
 import { BROWSER_STORAGE } from '../../core/storage/storage-tokens';
 import { CLIPBOARD } from '../../shared/clipboard';
+import { ColumnFiltersDirective } from '../../shared/light/column-filters.directive';
 import { DataComponent } from './data.component';
 
 const API = 'http://127.0.0.1:8090/api/v1';
@@ -140,9 +142,32 @@ describe('DataComponent', () => {
     const lines = Array.from(page.rowOf('A1')?.querySelectorAll('app-json-viewer .json-line') ?? []).map((line) => page.text(line));
     expect(lines).toEqual(['_id: "A1"', 'name: "Portão"', 'port: 80', 'owner:', 'user: "U1"', 'tableIdentification: "Portão"']);
     const copies = page.rowOf('A1')?.querySelectorAll<HTMLButtonElement>('.json-copy');
+    expect(copies?.[1]?.getAttribute('aria-label')).toBe('Copiar owner');
     copies?.[1]?.click();
     await page.fixture.whenStable();
     expect(page.clipboard.writeText).toHaveBeenCalledWith('{"user":"U1"}');
+  });
+
+  it('opens and closes each row’s panel on its own, through the table’s one listener', () => {
+    page.choose('users');
+    page.answer(users(3), 3);
+    const header = (id: string) => page.rowOf(id)?.querySelector<HTMLButtonElement>('.record-panel-header');
+    header('U2')?.click();
+    page.render();
+    expect(['U1', 'U2', 'U3'].map((id) => header(id)?.getAttribute('aria-expanded'))).toEqual(['false', 'true', 'false']);
+    expect(page.rowOf('U2')?.querySelector('app-json-viewer')).not.toBeNull();
+    page.rowOf('U2')?.querySelector<HTMLElement>('.record-panel-header span')?.click();
+    page.render();
+    expect(page.rowOf('U2')?.querySelector('app-json-viewer')).toBeNull();
+  });
+
+  it('shows an _id the server sent as an object as its JSON text', () => {
+    page.choose('devices');
+    page.answer([{ _id: { $oid: '65a1' }, owner: { user: 'U1' } } as unknown as ApiRecord], 1);
+    const row = page.element.querySelector('tr[data-id]');
+    expect(row?.getAttribute('data-id')).toBe('{"$oid":"65a1"}');
+    expect(Array.from(row?.querySelectorAll('td') ?? []).slice(0, 2).map((cell) => page.text(cell))).toEqual(['1', '{"$oid":"65a1"}']);
+    expect(row?.querySelector('.record-panel-header')?.getAttribute('aria-label')).toBe('Ver dados {"$oid":"65a1"}');
   });
 
   it('shows a total of 0 and "Não há registros." for an empty collection chosen after one of 120', () => {
@@ -196,7 +221,7 @@ describe('DataComponent', () => {
   it('finds by _id with "eq", and a new collection clears the filter, the menu text and later pages of it', () => {
     page.choose('actuators');
     page.answer([{ _id: 'A1', name: 'Portão' }], 1);
-    const table = page.fixture.debugElement.query((node) => node.name === 'p-table').componentInstance as {
+    const table = page.fixture.debugElement.query(By.directive(ColumnFiltersDirective)).injector.get(ColumnFiltersDirective) as unknown as {
       filters: Record<string, { value: unknown; matchMode?: string; operator?: string }[]>;
       _filter(): void;
     };

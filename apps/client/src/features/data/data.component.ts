@@ -5,17 +5,32 @@ import { MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
 import { ButtonGroupModule } from 'primeng/buttongroup';
 import { SelectModule } from 'primeng/select';
-import { Table, TableModule, type TableLazyLoadEvent } from 'primeng/table';
+import { TableModule } from 'primeng/table';
 import { TooltipModule } from 'primeng/tooltip';
 import { map, tap } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
 import { SelectedCondoService } from '../../core/scope/selected-condo.service';
-import { formatDate } from '../../shared/date-format';
+import { KitStyles } from '../../shared/kit-styles';
 import { ColumnFilterFocusDirective } from '../../shared/layer-focus/column-filter-focus.directive';
-import { LatestLoad, type LoadStatus, applyTableRequest, buildLazyQuery, initialPaging } from '../../shared/lazy-table';
+import {
+  LatestLoad,
+  type LoadStatus,
+  type TableLoadRequest,
+  applyTableRequest,
+  buildLazyQuery,
+  initialPaging,
+} from '../../shared/lazy-table';
+import { ColumnFiltersDirective } from '../../shared/light/column-filters.directive';
+import { type DelegatedAction, DelegatedActionsDirective } from '../../shared/light/delegated-actions.directive';
+import { DataTableSheet } from '../../shared/light/kit-sheets';
+import { type PageRequest, nextSort } from '../../shared/light/paging';
+import { progressiveRows } from '../../shared/light/progressive-rows';
+import { SortHeaderComponent } from '../../shared/light/sort-header.component';
+import { TablePaginatorComponent } from '../../shared/light/table-paginator.component';
 import { ListEmptyRowComponent } from '../../shared/list-empty-row.component';
-import { drawnPart, steppedCount } from '../../shared/render-budget';
 import { failureText } from '../../shared/request-failure';
+import type { ColumnFilterState } from '../../shared/table-filter';
+import { RowFlags } from '../logs/device-sync-problems/row-flags';
 import {
   DATA_COLLECTIONS,
   type DataCollectionOption,
@@ -23,9 +38,10 @@ import {
   type TableIdentificationFn,
   collectionOption,
   createTableIdentificationFn,
+  recordIdText,
   withTableIdentification,
 } from './data-collections';
-import { DataRecordPanelComponent } from './data-record-panel.component';
+import { DATA_ROW_PANEL_ACTION, DataRowComponent } from './data-row.component';
 import { failureMessage } from '../../core/api/answer-readers';
 
 export const DATA_PAGE_SIZE = 10;
@@ -52,11 +68,15 @@ export const ID_FILTER = { field: '_id', matchMode: 'equals', operator: '$eq' } 
     TableModule,
     TooltipModule,
     ColumnFilterFocusDirective,
-    DataRecordPanelComponent,
+    ColumnFiltersDirective,
+    DataRowComponent,
+    DelegatedActionsDirective,
+    SortHeaderComponent,
+    TablePaginatorComponent,
     ListEmptyRowComponent,
   ],
   templateUrl: './data.component.html',
-  styleUrl: './data.component.css',
+  styleUrls: ['../../shared/light/light-table.css', './data.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DataComponent {
@@ -64,7 +84,8 @@ export class DataComponent {
   private readonly selectedCondo = inject(SelectedCondoService);
   private readonly messages = inject(MessageService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly table = viewChild(Table);
+  /** The ID column's filter menu keeps its rules here. */
+  private readonly table = viewChild(ColumnFiltersDirective);
 
   readonly collections: DataCollectionOption[] = [...DATA_COLLECTIONS];
   protected readonly rowsPerPageOptions = DATA_ROWS_PER_PAGE_OPTIONS;
@@ -82,9 +103,11 @@ export class DataComponent {
   readonly data = this.list.rows.asReadonly();
   readonly totalData = this.list.total.asReadonly();
   readonly paging = signal(initialPaging(DATA_PAGE_SIZE));
-  // A page of 500 rows is drawn over a few frames; a row costs about what six lines of a tree do.
-  private readonly drawnCount = steppedCount(this.data, { weight: 6, least: DATA_PAGE_SIZE });
-  protected readonly drawnRows = computed(() => drawnPart(this.data(), this.drawnCount()));
+  // A page of 500 rows is drawn a slice per frame, the rows in view first.
+  protected readonly shownRows = progressiveRows(this.data, (record) => recordIdText(record._id));
+  /** The records whose "Ver dados" panel is open, by id, for the life of the screen. */
+  private readonly openIds = signal<ReadonlySet<string>>(new Set());
+  protected readonly openPanels = new RowFlags((id) => this.openIds().has(id));
   /** The re-synchronisation whose answer the table waits for; a load started since then decides instead. */
   private readonly maskingResync = signal<number | null>(null);
   private resyncsStarted = 0;
@@ -97,11 +120,10 @@ export class DataComponent {
   protected readonly loading = computed(() => this.status() === 'loading');
   protected readonly chosen = computed(() => this.collection() !== '');
   protected readonly failed = computed(() => this.list.status() === 'error');
-  protected readonly trackById = (_: number, record: DataRecord) => record._id;
-  protected readonly syncedAtText = (record: DataRecord) =>
-    formatDate(record['syncedAt'] as string | null | undefined, 'dd/MM/yyyy HH:mm:ss');
+  protected readonly idText = recordIdText;
 
   constructor() {
+    inject(KitStyles).use(DataTableSheet);
     this.selectedCollection.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((path) => this.onCollectionChange(path ?? ''));
@@ -129,9 +151,40 @@ export class DataComponent {
     );
   }
 
-  onLazyLoad(request: TableLazyLoadEvent): void {
+  /** A page, sort or column-filter request, as a lazy table makes it. */
+  onLazyLoad(request: TableLoadRequest): void {
     this.paging.update((paging) => applyTableRequest(paging, request, true));
     this.getData();
+  }
+
+  protected onPaginate(request: PageRequest): void {
+    this.onLazyLoad(this.tableRequest(request.first, request.rows));
+  }
+
+  /** A sort, like a column filter, starts again from the first page, as the kit's table does. */
+  protected onSort(field: string): void {
+    const { sortField, sortOrder, limit } = this.paging();
+    const next = nextSort({ field: sortField, order: sortOrder }, field);
+    this.onLazyLoad({ ...this.tableRequest(0, limit), sortField: next.field, sortOrder: next.order });
+  }
+
+  protected onColumnFilter(filters: ColumnFilterState): void {
+    this.onLazyLoad({ ...this.tableRequest(0, this.paging().limit), filters });
+  }
+
+  protected onAction({ action, key }: DelegatedAction): void {
+    if (action !== DATA_ROW_PANEL_ACTION) return;
+    this.openIds.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }
+
+  /** The table's state with another first row and page size: its sort and column filters as they are. */
+  private tableRequest(first: number, rows: number): TableLoadRequest {
+    const { sortField, sortOrder } = this.paging();
+    return { first, rows, sortField: sortField || null, sortOrder, filters: this.table()?.filters ?? {} };
   }
 
   retrySyncCloudData(): void {
@@ -182,11 +235,6 @@ export class DataComponent {
   private clearIdFilter(): void {
     this.paging.update((paging) => ({ ...paging, columnFilter: {} }));
     const table = this.table();
-    if (table) {
-      table.filters = {
-        ...table.filters,
-        [ID_FILTER.field]: [{ value: null, matchMode: ID_FILTER.matchMode, operator: ID_FILTER.operator }],
-      };
-    }
+    if (table) table.filters[ID_FILTER.field] = [{ value: null, matchMode: ID_FILTER.matchMode, operator: ID_FILTER.operator }];
   }
 }

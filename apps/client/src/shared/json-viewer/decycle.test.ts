@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decycle } from './decycle';
+import { decycle, hasRepeats } from './decycle';
 
 describe('decycle', () => {
   it.each<[string, unknown]>([
@@ -65,5 +65,32 @@ describe('decycle', () => {
     const copy = decycle({ at }) as { at: Date };
     expect(copy.at).toEqual(at);
     expect(copy.at).not.toBe(at);
+  });
+});
+
+describe('decycle and hasRepeats at depth', () => {
+  it('copies a record 20 000 levels deep with its own stack, a cycle at the bottom replaced by its path', () => {
+    const root: Record<string, unknown> = {};
+    let current = root;
+    for (let level = 0; level < 20_000; level += 1) {
+      const next: Record<string, unknown> = {};
+      current['a'] = next;
+      current = next;
+    }
+    current['back'] = root;
+    const copy = decycle(root) as Record<string, unknown>;
+    let walked = copy;
+    for (let level = 0; level < 20_000; level += 1) walked = walked['a'] as Record<string, unknown>;
+    expect(walked['back']).toEqual({ $ref: '$' });
+    expect(hasRepeats(root)).toBe(true);
+    expect(hasRepeats(JSON.parse(JSON.stringify(decycle({ a: [{ b: 1 }, { c: [2] }] }))))).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a plain record', { a: { b: [1, { c: 2 }] } }, false],
+    ['the same object twice', (() => { const shared = { x: 1 }; return [shared, { y: shared }]; })(), true],
+    ['a text', 'x', false],
+  ])('finds repeats in %s: %s', (_case, value, repeats) => {
+    expect(hasRepeats(value)).toBe(repeats);
   });
 });

@@ -1,3 +1,7 @@
+import { compactJson } from './json-text';
+
+export { compactJson };
+
 /** The kind of a shown member: the six of JSON, and the names of what only an in-memory value can hold. */
 export type JsonSegmentType =
   | 'string'
@@ -21,15 +25,6 @@ export interface JsonSegment {
   description: string;
   /** Whether the line is open. */
   expanded: boolean;
-}
-
-/** The standard JSON text without blanks or line breaks; a value JSON cannot hold gives its plain text. */
-export function compactJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** Whether the lines of a viewer at `currentDepth` start open; a `depth` of -1 opens every level. */

@@ -1,9 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { PayloadSection } from './event-rows';
 
+/** What a copy button asks for: the whole text of its payload, under its heading. */
+export interface PayloadCopy {
+  heading: string;
+  text: string;
+}
+
 /**
  * An event's two payloads, each under its heading with its copy button, kept as they were formatted (lines and
- * indentation) and wrapped. Plain elements in the kit's button classes: the tab and the dialog that show them
+ * indentation) and wrapped, drawn in blocks as they are laid out. Plain elements in the kit's button classes: the tab and the dialog that show them
  * already draw kit buttons, which bring those classes' styles.
  */
 @Component({
@@ -18,13 +24,13 @@ import type { PayloadSection } from './event-rows';
             class="p-button p-button-secondary p-button-outlined p-button-text p-button-sm"
             [attr.data-copy]="section.key"
             [attr.aria-label]="section.copyName"
-            (click)="copy.emit(section)"
+            (click)="copy.emit({ heading: section.heading, text: section.payload.whole() })"
           >
             <span class="p-button-icon p-button-icon-left pi pi-copy" aria-hidden="true"></span>
             <span class="p-button-label">Copiar</span>
           </button>
         </div>
-        <pre class="payload-text" tabindex="0" [attr.data-payload]="section.key">{{ section.text }}</pre>
+        <pre class="payload-text" tabindex="0" [attr.data-payload]="section.key">@for (chunk of section.payload.chunks(); track $index) {<span class="payload-chunk" [style.contain-intrinsic-block-size]="'auto ' + chunk.lines * 1.25 + 'em'">{{ chunk.text }}</span>}</pre>
       </section>
       @if (divided() && !last) {
         <hr class="payload-divider" />
@@ -62,6 +68,11 @@ import type { PayloadSection } from './event-rows';
       white-space: pre-wrap;
       overflow-wrap: anywhere;
     }
+    /* A long payload's blocks off the view are neither laid out nor painted until they are scrolled to. */
+    .payload-chunk {
+      display: block;
+      content-visibility: auto;
+    }
     .payload-text:focus-visible {
       outline: var(--p-focus-ring-width) var(--p-focus-ring-style) var(--p-focus-ring-color);
       outline-offset: var(--p-focus-ring-offset);
@@ -79,5 +90,5 @@ export class EventPayloadsComponent {
   readonly sections = input.required<readonly PayloadSection[]>();
   /** A divider between the two, as an opened row shows them. */
   readonly divided = input(false);
-  readonly copy = output<PayloadSection>();
+  readonly copy = output<PayloadCopy>();
 }

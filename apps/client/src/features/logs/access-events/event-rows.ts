@@ -6,6 +6,7 @@ import { type OwnerInfo, resolveOwner } from '../people/resolve-owner';
 import { EVENT_RESULT_LABEL, EVENT_RESULT_SEVERITY, type EventResult, type EventResultSeverity, classifyEventResult } from './event-results';
 import { BODY_LABEL, RESPONSE_LABEL } from './event-toasts';
 import { formatPayload } from './payload-text';
+import { SlicedPayload } from './sliced-payload';
 
 /** Who presented the event's device: what the person column shows. */
 export interface EventPerson {
@@ -102,18 +103,19 @@ export interface PayloadSection {
   heading: string;
   /** The copy button's name, its visible word and what it copies. */
   copyName: string;
-  text: string;
+  /** The formatted text, laid out a slice at a time; what is copied is always the whole of it. */
+  payload: SlicedPayload;
 }
 
-/** Formatting a payload can cost milliseconds; each event's is done once, when it is first shown. */
+/** Formatting a payload can cost milliseconds; each event's is done once, from when it is first shown. */
 const formattedPayloads = new WeakMap<ActuatorEvent, readonly PayloadSection[]>();
 
 export function eventPayloads(event: ActuatorEvent): readonly PayloadSection[] {
   let sections = formattedPayloads.get(event);
   if (!sections) {
     sections = [
-      { key: 'body', heading: BODY_LABEL, copyName: 'Copiar dados recebidos do equipamento', text: getFormattedBody(event) },
-      { key: 'response', heading: RESPONSE_LABEL, copyName: 'Copiar resposta enviada ao equipamento', text: getFormattedResponse(event) },
+      { key: 'body', heading: BODY_LABEL, copyName: 'Copiar dados recebidos do equipamento', payload: new SlicedPayload(event.body) },
+      { key: 'response', heading: RESPONSE_LABEL, copyName: 'Copiar resposta enviada ao equipamento', payload: new SlicedPayload(event.response) },
     ];
     formattedPayloads.set(event, sections);
   }

@@ -1,4 +1,4 @@
-import { formatPayload, unwrapPayload } from './payload-text';
+import { formatPayload, startFormatting, unwrapPayload } from './payload-text';
 
 /** The text `times` layers of JSON encoding over `text`. */
 const encoded = (text: string, times: number): string => (times === 0 ? text : encoded(JSON.stringify(text), times - 1));
@@ -56,5 +56,39 @@ describe('unwrapPayload and formatPayload', () => {
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
     expect(() => formatPayload(deep)).not.toThrow();
     expect(() => unwrapPayload(JSON.stringify(deep))).not.toThrow();
+  });
+});
+
+describe('exact digits', () => {
+  it.each([
+    ['a big integer', '{"cardNo":12345678901234567890}', '{"cardNo":12345678901234567890}', '{\n  "cardNo": 12345678901234567890\n}'],
+    ['exponent forms and trailing zeros', '[1E+5, 2e-3, 0.10, 1.0]', '[1E+5,2e-3,0.10,1.0]', '[\n  1E+5,\n  2e-3,\n  0.10,\n  1.0\n]'],
+    ['minus zero', '{"offset": -0}', '{"offset":-0}', '{\n  "offset": -0\n}'],
+    ['a bare big number', '98765432109876543210', '98765432109876543210', '98765432109876543210'],
+    ['a big integer under two encodings', encoded('{"serial":90071992547409931}', 2), '{"serial":90071992547409931}', '{\n  "serial": 90071992547409931\n}'],
+  ])('keeps %s as sent', (_case, payload, unwrapped, formatted) => {
+    expect(unwrapPayload(payload)).toBe(unwrapped);
+    expect(formatPayload(payload)).toBe(formatted);
+  });
+
+  it('reads escaped strings as the serialiser writes them, as it always showed them', () => {
+    const payload = '{"name":"Jo\\u00e3o \\"Rafa\\"","path":"a\\/b","tab":"x\\ty","n":[{"é":"\\ud83d\\ude00"}]}';
+    expect(unwrapPayload(payload)).toBe(JSON.stringify(JSON.parse(payload)));
+    expect(formatPayload(payload)).toBe(JSON.stringify(JSON.parse(payload), null, 2));
+  });
+
+  it('lays out a long payload a slice at a time, the first lines before the last are made', () => {
+    const payload = JSON.stringify(Array.from({ length: 5000 }, (_, index) => ({ index, card: `${index}12345678901234567890` })));
+    const formatting = startFormatting(payload);
+    expect(formatting.run(1000)).toBe(false);
+    expect(formatting.text().startsWith('[\n  {\n    "index": 0,')).toBe(true);
+    while (!formatting.run(20_000));
+    expect(formatting.text()).toBe(JSON.stringify(JSON.parse(payload), null, 2));
+  });
+
+  it('shows a structured text that turns out not to be JSON as it is', () => {
+    const formatting = startFormatting('{"a": [1, 2}');
+    while (!formatting.run(3));
+    expect(formatting.text()).toBe('{"a": [1, 2}');
   });
 });

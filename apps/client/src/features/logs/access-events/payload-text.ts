@@ -5,47 +5,122 @@
  * some equipment sent.
  */
 
+import { JsonReindenter, MAX_INDENTED_DEPTH, reindentJson } from '../../../shared/json-reindent';
+
 /** Layers of encoding peeled at most; a payload encoded more deeply keeps its outer quotes. */
 const MAX_PARSES = 3;
 
-type Parsed = { ok: true; value: unknown } | { ok: false };
-
-function parseJson(text: string): Parsed {
+/** JSON text of an in-memory value; a value too deep for the serialiser gives its plain text. */
+function serialise(value: unknown): string {
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    return JSON.stringify(value) ?? String(value);
   } catch {
-    return { ok: false };
+    return String(value);
   }
 }
 
-/** JSON text of a parsed value; a value too deep for the serialiser leaves the text it came from. */
-function serialise(value: unknown, fallback: string, indent?: number): string {
-  try {
-    return JSON.stringify(value, null, indent) ?? fallback;
-  } catch {
-    return fallback;
+/**
+ * A payload's layers of string encoding peeled. Strings are read by the runtime, which is exact for them; a value
+ * of any other kind (an object, an array, a number, true, false or null) comes back as its compact JSON text
+ * with `json` set, its numbers keeping their digits.
+ */
+function peel(value: unknown): { text: string; json: boolean; depth?: number } {
+  if (value === null || value === undefined || value === '') return { text: '', json: false };
+  if (typeof value !== 'string') return { text: serialise(value), json: typeof value === 'object' };
+  let text = value.trim();
+  for (let parses = 0; parses < MAX_PARSES; parses += 1) {
+    if (text.charCodeAt(0) !== 0x22) {
+      const compact = reindentJson(text, 0);
+      return compact.ok ? { text: compact.text, json: true, depth: compact.depth } : { text, json: false };
+    }
+    let inner: unknown;
+    try {
+      inner = JSON.parse(text);
+    } catch {
+      return { text, json: false };
+    }
+    text = (inner as string).trim();
+    if (text === '') return { text, json: false };
   }
+  return { text, json: false };
 }
 
 /** The payload with its layers of JSON text peeled: compact JSON for a structured value, else the inner text. */
 export function unwrapPayload(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  if (typeof value !== 'string') return serialise(value, String(value));
-  let text = value.trim();
-  for (let parses = 0; parses < MAX_PARSES; parses += 1) {
-    const parsed = parseJson(text);
-    if (!parsed.ok) break;
-    if (typeof parsed.value !== 'string') return serialise(parsed.value, text);
-    text = parsed.value.trim();
-    if (text === '') return '';
-  }
-  return text;
+  return peel(value).text;
 }
 
 /** What a payload shows: "—" for nothing, JSON indented by two spaces, any other text as it is. */
 export function formatPayload(value: unknown): string {
-  const text = unwrapPayload(value);
-  if (text === '') return '—';
-  const parsed = parseJson(text);
-  return parsed.ok ? serialise(parsed.value, text, 2) : text;
+  const formatting = startFormatting(value);
+  formatting.run();
+  return formatting.text();
+}
+
+/**
+ * `formatPayload` made a slice at a time: `run(chars)` lays out about that many more characters and says whether
+ * it has finished; `text()` is the text so far, the whole of it once finished. `restarts` counts the times the
+ * text shown so far was given up (a structured text that turned out not to be JSON shows as it is instead).
+ */
+export interface PayloadFormatting {
+  run(chars?: number): boolean;
+  text(): string;
+  readonly done: boolean;
+  readonly restarts: number;
+}
+
+/** A payload's layers of string encoding peeled, read by the runtime, which is exact for strings. */
+function peelStrings(value: string): string {
+  let text = value.trim();
+  for (let parses = 0; parses < MAX_PARSES && text.charCodeAt(0) === 0x22; parses += 1) {
+    try {
+      text = (JSON.parse(text) as string).trim();
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+export function startFormatting(value: unknown): PayloadFormatting {
+  if (typeof value !== 'string') return finished(formatWhole(value));
+  const text = peelStrings(value);
+  const first = text.charCodeAt(0);
+  // Only an object or an array is laid out again, and that a slice at a time from its first lines; any other
+  // text (a bare number included) shows as `formatPayload` has it.
+  if (first !== 0x7b && first !== 0x5b) return finished(formatWhole(value));
+  const layout = new JsonReindenter(text, 2);
+  let fallback: string | null = null;
+  return {
+    run(chars?: number) {
+      if (fallback !== null) return true;
+      if (!layout.run(chars)) return false;
+      const result = layout.result();
+      // Not JSON after all, or too deep to indent: shown as `unwrapPayload` gives it.
+      if (!result.ok) fallback = unwrapPayload(value);
+      return true;
+    },
+    text: () => fallback ?? layout.output,
+    get done() {
+      return fallback !== null || layout.done;
+    },
+    get restarts() {
+      return fallback === null ? 0 : 1;
+    },
+  };
+}
+
+/** `formatPayload` at once, for what is not laid out a slice at a time. */
+function formatWhole(value: unknown): string {
+  const { text: unwrapped, json, depth } = peel(value);
+  if (unwrapped === '') return '—';
+  const first = unwrapped.charCodeAt(0);
+  if (first !== 0x7b && first !== 0x5b) return unwrapped;
+  if (json && depth !== undefined && depth > MAX_INDENTED_DEPTH) return unwrapped;
+  const laid = reindentJson(unwrapped, 2);
+  return laid.ok ? laid.text : unwrapped;
+}
+
+function finished(text: string): PayloadFormatting {
+  return { run: () => true, text: () => text, done: true, restarts: 0 };
 }

@@ -168,6 +168,19 @@ describe('ModalActuatorEventLogDetailComponent', () => {
       expect(detail.steps([])).toContain('page=3&limit=5&sort=createdAt&');
     });
 
+    it('sorts by "Criado em" from its header, upwards first, back on page 1', () => {
+      const detail = open(accessEvent(1));
+      detail.steps([step(1)], 12);
+      detail.dialog.onPageChange({ first: 5, rows: 5, sortField: 'createdAt', sortOrder: -1 });
+      detail.steps([step(6)], 12);
+      const header = detail.element.querySelector<HTMLElement>('th[appSortHeader]');
+      expect(header?.getAttribute('aria-sort')).toBe('descending');
+      header?.click();
+      detail.render();
+      expect(detail.steps([step(1)], 12)).toBe(`page=1&limit=5&sort=createdAt&device=D1&actuator=A1&${SCOPE}`);
+      expect(header?.getAttribute('aria-sort')).toBe('ascending');
+    });
+
     it('asks by the id of a device since removed, and says when the steps fail, keeping the page it had', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const detail = open(accessEvent(1, { device: 'D9', actuator: 'A9' }));

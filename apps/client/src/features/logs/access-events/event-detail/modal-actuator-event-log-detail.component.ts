@@ -4,7 +4,6 @@ import { ButtonModule } from 'primeng/button';
 import { ChipModule } from 'primeng/chip';
 import { DividerModule } from 'primeng/divider';
 import { DynamicDialogConfig, DynamicDialogRef } from 'primeng/dynamicdialog';
-import { TableModule } from 'primeng/table';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import type { ActuatorEvent, ProcessEventLog } from '../../../../core/api/access-event-records';
@@ -14,7 +13,12 @@ import { ProcessEventLogsService } from '../../../../core/api/process-event-logs
 import { UserService } from '../../../../core/api/user.service';
 import { SelectedCondoService } from '../../../../core/scope/selected-condo.service';
 import { CLIPBOARD } from '../../../../shared/clipboard';
+import { KitStyles } from '../../../../shared/kit-styles';
 import type { TableLoadRequest } from '../../../../shared/lazy-table';
+import { DataTableSheet } from '../../../../shared/light/kit-sheets';
+import { type PageRequest, nextSort } from '../../../../shared/light/paging';
+import { SortHeaderComponent } from '../../../../shared/light/sort-header.component';
+import { TablePaginatorComponent } from '../../../../shared/light/table-paginator.component';
 import type { SingleResult } from '../../../../shared/paged-result';
 import { ListTab } from '../../list-tab/list-tab';
 import { formatLogTime } from '../../list-tab/log-dates';
@@ -40,7 +44,7 @@ export const STEPS_PAGE_SIZES = [5, 10, 15];
  */
 @Component({
   selector: 'app-modal-actuator-event-log-detail',
-  imports: [ButtonModule, ChipModule, DividerModule, TableModule, EventPayloadsComponent],
+  imports: [ButtonModule, ChipModule, DividerModule, EventPayloadsComponent, SortHeaderComponent, TablePaginatorComponent],
   templateUrl: './modal-actuator-event-log-detail.component.html',
   styleUrl: './modal-actuator-event-log-detail.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -100,7 +104,12 @@ export class ModalActuatorEventLogDetailComponent {
   protected readonly stepRows = computed(() => this.logs.rows().map(toProcessStepRow));
 
   constructor() {
+    // The steps table is plain markup in the kit's table look: the kit's table and paginator made the dialog's
+    // opening one long task.
+    inject(KitStyles).use(DataTableSheet);
     this.readPicture();
+    // Its first page, as a lazy table asks for it when it is made.
+    this.onPageChange({ first: 0, rows: this.logs.paging().limit, sortField: this.logs.defaultSort.field, sortOrder: this.logs.defaultSort.order });
   }
 
   /** A page of steps; without a device and an actuator there are none to ask for. */
@@ -110,6 +119,18 @@ export class ModalActuatorEventLogDetailComponent {
 
   onPageChange(request: TableLoadRequest): void {
     if (this.deviceId && this.actuatorId) this.logs.onLazyLoad(request);
+  }
+
+  protected onPaginate(request: PageRequest): void {
+    const { sortField, sortOrder } = this.logs.paging();
+    this.onPageChange({ first: request.first, rows: request.rows, sortField, sortOrder });
+  }
+
+  /** A sort starts again from the first page, as the kit's table does. */
+  protected onSort(field: string): void {
+    const { sortField, sortOrder, limit } = this.logs.paging();
+    const next = nextSort({ field: sortField, order: sortOrder }, field);
+    this.onPageChange({ first: 0, rows: limit, sortField: next.field, sortOrder: next.order });
   }
 
   copyContent(text: string, label: string): Promise<void> {
