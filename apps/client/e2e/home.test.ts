@@ -87,7 +87,7 @@ describe('the home screen', () => {
   }, 60_000);
 
   it('comes back by itself after the local server stops cleanly and starts again, without a reload', async () => {
-    const { page, context, errors } = await harness().open({ path: '/login' });
+    const { page, context, errors } = await harness().open({ path: '/login', initScript: PAGE_ONLINE_SCRIPT });
     await page.clock.install();
     await logInLegacy(page);
     const allConnected = {
