@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readSessionCondos } from '../session/session.service';
 import { readActuatorHealthState, readBatchConfigResult } from './actuator-answers';
-import { UnreadableAnswerError, countOf, failureMessage, readPagedResult, readSingleResult } from './answer-readers';
+import { UnreadableAnswerError, countOf, failureMessage, readPagedResult, readSingleResult, readSuccessResult } from './answer-readers';
 import { readQueueHealth, readSchedules } from './operation-answers';
 
 const unreadable = (read: () => unknown) => expect(read).toThrow(UnreadableAnswerError);
@@ -46,8 +46,17 @@ describe('single answers', () => {
     ['data that is a text', () => readSingleResult({ data: 'x' })],
     ['a missing count', () => countOf({}, 'affected')],
     ['an empty answer', () => countOf(null, 'affected')],
+    ['a success answer without success', () => readSuccessResult({ message: 'ok' })],
+    ['a success that is text', () => readSuccessResult({ success: 'true' })],
+    ['a success that is a number', () => readSuccessResult({ success: 1 })],
+    ['an empty success answer', () => readSuccessResult(null)],
+    ['a text success answer', () => readSuccessResult('ok')],
   ])('refuses %s', (_case, read) => {
     unreadable(read);
+  });
+
+  it.each([true, false])('reads a success of %s, and only that', (success) => {
+    expect(readSuccessResult({ success, message: 'feito' })).toEqual({ success });
   });
 
   it('reads one record', () => {

@@ -1,4 +1,5 @@
 import type { PagedResult, SingleResult } from '../../shared/paged-result';
+import type { SuccessResult } from './records';
 
 /**
  * An answer of the local server that is not what the request answers: a proxy's page, a half-written body, a
@@ -71,6 +72,13 @@ export function readSingleResult<T>(body: unknown): SingleResult<T> {
 /** An answer that must be a record, typed as the request's; the screen reads its fields with care. */
 export function readRecord<T>(body: unknown): T {
   return fieldsOf(body) as T;
+}
+
+/** An answer that says whether an action was done: without a boolean `success` it says nothing. */
+export function readSuccessResult(body: unknown): SuccessResult {
+  const success = fieldsOf(body)['success'];
+  if (typeof success !== 'boolean') throw new UnreadableAnswerError(body);
+  return { success };
 }
 
 /**

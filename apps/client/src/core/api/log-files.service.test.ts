@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { API_URL } from '../config/server-address';
 import { OPEN_EVENT_STREAM } from './event-source';
 import { fakeEventStreams } from './event-stream.fixtures';
-import { LogStreamEndedError, logFileSegment, parseLogLines, toLogAlert, toLogFileList } from './log-files';
+import { UnreadableAnswerError } from './answer-readers';
+import { LogStreamEndedError, logFileSegment, parseLogLines, readLogAlert, readLogFileList, readLogLines } from './log-files';
 import { LogFilesService } from './log-files.service';
 
 const API = 'http://server.test/api/v1';
@@ -39,6 +40,16 @@ describe('LogFilesService', () => {
     const none = firstValueFrom(service.alerts());
     http.expectOne(`${API}/logs/alerts`).flush(null);
     expect(await none).toBeNull();
+  });
+
+  it.each([
+    ['list', (): Observable<unknown> => service.list(), `${API}/logs/files`, { files: [] }],
+    ['tail', () => service.tail('error.log'), `${API}/logs/error.log?lines=300`, 'ok'],
+    ['alerts', () => service.alerts(), `${API}/logs/alerts`, { message: 'Serviço indisponível' }],
+  ])('fails %s with an unreadable answer when the body is not what it answers', async (_name, request, address, body) => {
+    const answer = firstValueFrom(request());
+    http.expectOne((sent) => sent.urlWithParams === address).flush(body);
+    await expect(answer).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
   it.each([
@@ -120,23 +131,60 @@ describe('answers of the logs resource', () => {
   });
 
   it.each([
-    [{ level: 'alert', message: '12 erros' }, { level: 'alert', message: '12 erros' }],
-    [{ level: 'ok' }, { level: 'ok', message: '' }],
-    [{ message: 'sem nível' }, null],
-    [{}, null],
-    [null, null],
-    ['alert', null],
-  ])('an alert answer %j reads %j', (answer, read) => {
-    expect(toLogAlert(answer)).toEqual(read);
+    [[{ name: 'error.log', sizeBytes: 5 }, { name: 'info.log', sizeBytes: 0 }], [{ name: 'error.log', sizeBytes: 5 }, { name: 'info.log', sizeBytes: 0 }]],
+    [[{ name: 'error.log', sizeBytes: 5, modifiedAt: '2026-01-05' }], [{ name: 'error.log', sizeBytes: 5 }]],
+    [[], []],
+  ])('a file list %j reads %j', (answer, read) => {
+    expect(readLogFileList(answer)).toEqual(read);
   });
 
-  it('keeps the listed files that carry a name', () => {
-    expect(toLogFileList([{ name: 'error.log', sizeBytes: 5 }, { name: 'info.log' }, { sizeBytes: 3 }, null, 'x'])).toEqual([
-      { name: 'error.log', sizeBytes: 5 },
-      { name: 'info.log', sizeBytes: 0 },
-    ]);
-    expect(toLogFileList({ files: [] })).toEqual([]);
+  it.each([
+    ['not a list', { files: [] }],
+    ['no body', null],
+    ['a text', 'ok'],
+    ['an entry without a name', [{ name: 'error.log', sizeBytes: 5 }, { sizeBytes: 3 }]],
+    ['an entry with an empty name', [{ name: '', sizeBytes: 3 }]],
+    ['an entry without a size', [{ name: 'info.log' }]],
+    ['a size that is no count', [{ name: 'info.log', sizeBytes: -1 }]],
+    ['a fractional size', [{ name: 'info.log', sizeBytes: 2.5 }]],
+    ['a size as text', [{ name: 'info.log', sizeBytes: '12' }]],
+    ['an entry that is null', [{ name: 'error.log', sizeBytes: 5 }, null]],
+    ['an entry that is a text', ['error.log']],
+  ])('a file list with %s is unreadable', (_case, answer) => {
+    expect(() => readLogFileList(answer)).toThrow(UnreadableAnswerError);
   });
+
+  it.each([
+    [{ lines: ['a', 'b'] }, { lines: ['a', 'b'] }],
+    [{ lines: [] }, { lines: [] }],
+    [{ lines: ['a', 1, null, 'c'] }, { lines: ['a', 'c'] }],
+  ])('a tail answer %j reads %j', (answer, read) => {
+    expect(readLogLines(answer)).toEqual(read);
+  });
+
+  it.each([[{ lines: 'a' }], [{}], [['a']], [null], ['ok'], [{ message: 'Serviço indisponível' }]])(
+    'a tail answer %j is unreadable, not a file without lines',
+    (answer) => {
+      expect(() => readLogLines(answer)).toThrow(UnreadableAnswerError);
+    },
+  );
+
+  it.each([
+    [{ level: 'alert', message: '12 erros' }, { level: 'alert', message: '12 erros' }],
+    [{ level: 'ok' }, { level: 'ok', message: '' }],
+    [null, null],
+    ['', null],
+    [{}, null],
+  ])('an alert answer %j reads %j', (answer, read) => {
+    expect(readLogAlert(answer)).toEqual(read);
+  });
+
+  it.each([[{ message: 'sem nível' }], [{ level: 1 }], [{ level: 'alert', message: 12 }], ['alert'], [['alert']], [0]])(
+    'an alert answer %j is unreadable',
+    (answer) => {
+      expect(() => readLogAlert(answer)).toThrow(UnreadableAnswerError);
+    },
+  );
 
   it.each([
     ['error.log', 'error.log'],

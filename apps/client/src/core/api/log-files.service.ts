@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
+import { Observable, map, throwError } from 'rxjs';
 import { API_URL } from '../config/server-address';
 import { EVENT_STREAM_CLOSED, OPEN_EVENT_STREAM } from './event-source';
 import {
@@ -12,9 +12,15 @@ import {
   TAIL_LINES,
   logFileSegment,
   parseLogLines,
+  readLogAlert,
+  readLogFileList,
+  readLogLines,
 } from './log-files';
 
-/** The local server's `logs` resource: the folder's files, the last lines of one, its live stream and the alert. */
+/**
+ * The local server's `logs` resource: the folder's files, the last lines of one, its live stream and the alert.
+ * Each answer is read here; one that is not what it answers fails as an `UnreadableAnswerError`.
+ */
 @Injectable({ providedIn: 'root' })
 export class LogFilesService {
   private readonly http = inject(HttpClient);
@@ -22,18 +28,18 @@ export class LogFilesService {
   private readonly base = `${inject(API_URL)}/logs`;
 
   list(): Observable<LogFileInfo[]> {
-    return this.http.get<LogFileInfo[]>(`${this.base}/files`);
+    return this.http.get<unknown>(`${this.base}/files`).pipe(map(readLogFileList));
   }
 
   tail(name: string, lines = TAIL_LINES): Observable<LogLines> {
     const segment = logFileSegment(name);
     if (segment === null) return throwError(() => new Error(`nome de arquivo sem endereço: ${name}`));
-    return this.http.get<LogLines>(`${this.base}/${segment}`, { params: { lines } });
+    return this.http.get<unknown>(`${this.base}/${segment}`, { params: { lines } }).pipe(map(readLogLines));
   }
 
   /** The alert, or null for an empty answer. */
   alerts(): Observable<LogAlert | null> {
-    return this.http.get<LogAlert | null>(`${this.base}/alerts`);
+    return this.http.get<unknown>(`${this.base}/alerts`).pipe(map(readLogAlert));
   }
 
   /**

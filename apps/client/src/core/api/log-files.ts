@@ -1,3 +1,5 @@
+import { type Fields, UnreadableAnswerError, fieldsOf, isCount, isRecord } from './answer-readers';
+
 /** One file of the log folder as the local server lists it. */
 export interface LogFileInfo {
   name: string;
@@ -49,21 +51,41 @@ export function parseLogLines(data: unknown): LogLines | null {
   }
 }
 
-/** The listed files that carry a name; a size that is not a number reads as 0. */
-export function toLogFileList(answer: unknown): LogFileInfo[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.flatMap((entry: unknown) => {
-    const { name, sizeBytes } = (typeof entry === 'object' && entry !== null ? entry : {}) as Partial<Record<keyof LogFileInfo, unknown>>;
-    return typeof name === 'string' && name !== '' ? [{ name, sizeBytes: typeof sizeBytes === 'number' ? sizeBytes : 0 }] : [];
+/**
+ * The listed files. Every entry must name a file and give its size as a count: an entry that does not could not
+ * be opened or would show a size the file does not have, so such a list is unreadable, as is a body that is no
+ * list, which would otherwise read as a folder without files.
+ */
+export function readLogFileList(answer: unknown): LogFileInfo[] {
+  if (!Array.isArray(answer)) throw new UnreadableAnswerError(answer);
+  return answer.map((entry: unknown) => {
+    const { name, sizeBytes }: Fields = isRecord(entry) ? entry : {};
+    if (typeof name !== 'string' || name === '' || !isCount(sizeBytes)) throw new UnreadableAnswerError(answer);
+    return { name, sizeBytes };
   });
 }
 
-/** An alert answer, or null for an empty or unreadable one. */
-export function toLogAlert(answer: unknown): LogAlert | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { level, message } = answer as { level?: unknown; message?: unknown };
-  if (typeof level !== 'string') return null;
-  return { level, message: typeof message === 'string' ? message : '' };
+/**
+ * A tail answer, read as the stream's messages are: its entries that are not text are left out. A body without a
+ * list of lines is unreadable, not a file without lines.
+ */
+export function readLogLines(answer: unknown): LogLines {
+  const lines = linesOf(answer);
+  if (lines === null) throw new UnreadableAnswerError(answer);
+  return { lines };
+}
+
+/**
+ * An alert answer, or null for an empty one (no body, or `{}`). A body that is no record, without a text level,
+ * or with a message that is not text is unreadable; a missing message reads as none.
+ */
+export function readLogAlert(answer: unknown): LogAlert | null {
+  if (answer === null || answer === undefined || answer === '') return null;
+  const fields = fieldsOf(answer);
+  if (Object.keys(fields).length === 0) return null;
+  const { level, message = '' } = fields;
+  if (typeof level !== 'string' || typeof message !== 'string') throw new UnreadableAnswerError(answer);
+  return { level, message };
 }
 
 /**

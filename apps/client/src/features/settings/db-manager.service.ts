@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import { API_URL } from '../../core/config/server-address';
+import { readSuccessResult } from '../../core/api/answer-readers';
 import type { SuccessResult } from '../../core/api/records';
 
 /** The local server's database maintenance. */
@@ -10,8 +11,8 @@ export class DBManagerService {
   private readonly http = inject(HttpClient);
   private readonly base = `${inject(API_URL)}/db-manager`;
 
-  /** Wipes the local database; the request carries no body. */
+  /** Wipes the local database; the request carries no body, and an answer without its `success` is unreadable. */
   clearDatabase(): Observable<SuccessResult> {
-    return this.http.post<SuccessResult>(`${this.base}/clear-database`, null);
+    return this.http.post<unknown>(`${this.base}/clear-database`, null).pipe(map(readSuccessResult));
   }
 }

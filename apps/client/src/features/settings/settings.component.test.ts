@@ -430,6 +430,13 @@ describe('SettingsComponent', () => {
           screen.clearRequests()[0].flush({ success: false });
         },
       ],
+      [
+        'a clearing answered without a success',
+        (screen) => {
+          screen.logoutRequests()[0].flush({ success: true });
+          screen.clearRequests()[0].flush({ message: 'ok' });
+        },
+      ],
     ])('%s: the session is gone, so the console goes to "/login" and says the failure there', (_name, answer) => {
       revealAndConfirm().accept?.();
       answer(page);

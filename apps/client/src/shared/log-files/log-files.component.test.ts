@@ -1,9 +1,11 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, FILES, type LogFilesViewer, line, openLogFiles } from './log-files.fixtures';
 import { MAX_DRAWN_CHARS } from './log-lines';
 
 const ERROR_BOX = 'Não foi possível ler a pasta de logs do aplicativo. Verifique se o servidor local está respondendo e tente novamente.';
 const NO_LINES = 'Sem linhas neste arquivo até agora.';
+const NO_FILES = 'Nenhum arquivo de log encontrado nesta instalação ainda.';
 
 describe('LogFilesComponent', () => {
   let page: LogFilesViewer;
@@ -62,17 +64,22 @@ describe('LogFilesComponent', () => {
     it('says so when the folder has no files, without a tool row or a tail', () => {
       open();
       page.answerList([]);
-      expect(page.text()).toContain('Nenhum arquivo de log encontrado nesta instalação ainda.');
+      expect(page.text()).toContain(NO_FILES);
       expect(page.element.querySelector('.log-tools')).toBeNull();
       expect(page.tailRequests()).toEqual([]);
       expect(page.viewer.status()).toBe('ready');
     });
 
-    it('shows the error box without a tool row when the list fails, and the refresh tries again', () => {
+    it.each([
+      ['fails', (request: TestRequest) => request.flush({}, { status: 500, statusText: 'Error' })],
+      ['answers what is no list', (request: TestRequest) => request.flush({ files: [] })],
+      ['lists an entry without a name', (request: TestRequest) => request.flush([{ sizeBytes: 3 }])],
+    ])('shows the error box without a tool row when the list %s, and the refresh tries again', (_case, answer) => {
       open();
-      page.listRequests()[0].flush({}, { status: 500, statusText: 'Error' });
+      answer(page.listRequests()[0]);
       page.render();
       expect(page.text()).toContain(ERROR_BOX);
+      expect(page.text()).not.toContain(NO_FILES);
       expect(page.element.querySelector('.log-tools')).toBeNull();
       page.element.querySelector<HTMLButtonElement>('.refresh-files button')?.click();
       page.render();
@@ -104,6 +111,16 @@ describe('LogFilesComponent', () => {
       page.flipFollowing();
       page.flipFollowing();
       expect(page.liveStream().url).toBe(`${API}/logs/stream?name=error.log`);
+    });
+
+    it('shows an answer without lines as the error box, not as a file without lines, and opens no stream', () => {
+      open();
+      page.answerList();
+      page.tailRequests()[0].flush({ message: 'Serviço indisponível' });
+      page.render();
+      expect(page.text()).toContain(ERROR_BOX);
+      expect(page.viewer.status()).toBe('error');
+      expect(page.streams.opened).toEqual([]);
     });
 
     it('sends a listed name with a separator encoded, and shows the server’s refusal as the error box, never another file', () => {

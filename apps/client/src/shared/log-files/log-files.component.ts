@@ -20,16 +20,7 @@ import { ToastModule } from 'primeng/toast';
 import { ToggleSwitchModule } from 'primeng/toggleswitch';
 import { TooltipModule } from 'primeng/tooltip';
 import { EMPTY, type Subscription, catchError, interval, retry, startWith, switchMap, tap, timer } from 'rxjs';
-import {
-  type LogAlert,
-  type LogFileInfo,
-  type LogLines,
-  type LogStreamEvent,
-  TAIL_LINES,
-  linesOf,
-  toLogAlert,
-  toLogFileList,
-} from '../../core/api/log-files';
+import { type LogAlert, type LogFileInfo, type LogLines, type LogStreamEvent, TAIL_LINES } from '../../core/api/log-files';
 import { LogFilesService } from '../../core/api/log-files.service';
 import { DesktopBridgeService } from '../../core/desktop-bridge/desktop-bridge.service';
 import { CLIPBOARD, copyText } from '../clipboard';
@@ -145,8 +136,7 @@ export class LogFilesComponent {
     this.stopStream();
     this.status.set('loading');
     this.listing = this.service.list().subscribe({
-      next: (answer) => {
-        const files = toLogFileList(answer);
+      next: (files) => {
         this.files.set(files);
         const first = firstFile(files);
         if (first) {
@@ -176,7 +166,7 @@ export class LogFilesComponent {
     this.status.set('loading');
     this.tailing = this.service.tail(file.name, TAIL_LINES).subscribe({
       next: (answer) => {
-        this.showLines(this.hold(keepNewest([], linesOf(answer) ?? [])));
+        this.showLines(this.hold(keepNewest([], answer.lines)));
         this.status.set('ready');
         this.follow();
       },
@@ -248,8 +238,7 @@ export class LogFilesComponent {
       .subscribe((answer) => this.takeAlert(answer));
   }
 
-  private takeAlert(answer: unknown): void {
-    const next = toLogAlert(answer);
+  private takeAlert(next: LogAlert | null): void {
     if (!next) return;
     const previous = this.alert();
     this.alert.set(next);
