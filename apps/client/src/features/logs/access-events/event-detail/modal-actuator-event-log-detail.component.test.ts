@@ -5,17 +5,18 @@ import type { ActuatorEvent } from '../../../../core/api/access-event-records';
 import type { Device } from '../../../../core/api/device-records';
 import { configureLogsConsole, readableQueryOf } from '../../list-tab/logs-tab.fixtures';
 import { SCOPE, accessEvent, textOf } from '../access-events.fixtures';
-import { ModalActuatorEventLogDetailComponent } from './modal-actuator-event-log-detail.component';
+import { type BodySchedule, DETAIL_BODY_SCHEDULE, ModalActuatorEventLogDetailComponent } from './modal-actuator-event-log-detail.component';
 
 const STEPS = 'process-event-logs';
 
 /** The dialog as the dialog service makes it: its reference and its data come from the service. */
-function openDetail(log: ActuatorEvent | undefined) {
+function openDetail(log: ActuatorEvent | undefined, schedule: BodySchedule = (show) => (show(), () => undefined)) {
   const ref = { close: vi.fn() };
   const server = configureLogsConsole({
     providers: [
       { provide: DynamicDialogRef, useValue: ref },
       { provide: DynamicDialogConfig, useValue: { data: log === undefined ? {} : { log } } },
+      { provide: DETAIL_BODY_SCHEDULE, useValue: schedule },
     ],
   });
   const fixture = TestBed.createComponent(ModalActuatorEventLogDetailComponent);
@@ -34,8 +35,8 @@ function openDetail(log: ActuatorEvent | undefined) {
 
 let opened: ReturnType<typeof openDetail> | undefined;
 
-function open(log: ActuatorEvent | undefined) {
-  opened = openDetail(log);
+function open(log: ActuatorEvent | undefined, schedule?: BodySchedule) {
+  opened = openDetail(log, schedule);
   return opened;
 }
 
@@ -143,6 +144,25 @@ describe('ModalActuatorEventLogDetailComponent', () => {
       await vi.waitFor(() => expect(detail.shownToasts()).toHaveLength(1));
       expect(detail.clipboard?.writeText).toHaveBeenCalledWith('{\n  "serialNo": 1\n}');
       expect(detail.shownToasts()[0]?.detail).toBe('Dados recebidos do equipamento copiado para a área de transferência.');
+    });
+
+    it('opens with its frame and the person, then draws the body and sends its reads in a task of its own', () => {
+      let show: (() => void) | undefined;
+      const cancel = vi.fn();
+      const detail = open(accessEvent(1, { device: resident() }), (step) => ((show = step), cancel));
+      expect(detail.line('Pessoa:')).toBe('Pessoa: Morador — Ana Costa');
+      expect(Array.from(detail.element.querySelectorAll('.dialog-foot button')).map(textOf)).toEqual(['Fechar']);
+      expect(detail.element.querySelectorAll('pre, .steps-empty')).toHaveLength(0);
+      expect(detail.http.match(() => true)).toHaveLength(0);
+      show?.();
+      detail.render();
+      expect(detail.element.querySelector('pre[data-payload="body"]')?.textContent).toBe('{\n  "serialNo": 1\n}');
+      expect(detail.line('Resultado:')).toContain('Resultado: Autorizado');
+      detail.only('users/U1');
+      expect(detail.steps([])).toContain('device=D1&actuator=A1&');
+      expect(cancel).not.toHaveBeenCalled();
+      detail.fixture.destroy();
+      expect(cancel).toHaveBeenCalled();
     });
 
     it('closes without a result from "Fechar"', () => {

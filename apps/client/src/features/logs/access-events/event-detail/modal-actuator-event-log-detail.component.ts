@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, computed, inject, signal } from '@angular/core';
 import { MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
 import { ChipModule } from 'primeng/chip';
@@ -26,7 +26,7 @@ import { allowedDayText, deviceCreatorText, deviceLabel, deviceStatusText, devic
 import { resolveOwner } from '../../people/resolve-owner';
 import { toProcessStepRow } from '../../process-events/process-step-rows';
 import { EventPayloadsComponent } from '../event-payloads.component';
-import { NO_PERSON_NAME, eventActuatorId, eventDevice, eventPayloads, getEventResultLabel, responseTimeText } from '../event-rows';
+import { NO_PERSON_NAME, type PayloadSection, eventActuatorId, eventDevice, eventPayloads, getEventResultLabel, responseTimeText } from '../event-rows';
 import { copyContent } from '../event-toasts';
 import { pictureQuery, pictureSourceOf, resolveOwnerId } from './person-picture';
 import { failureMessage } from '../../../../core/api/answer-readers';
@@ -37,6 +37,21 @@ export interface EventDetailData {
 }
 
 export const STEPS_PAGE_SIZES = [5, 10, 15];
+
+/** Runs `show` later, in a task of its own; answers what cancels it. */
+export type BodySchedule = (show: () => void) => () => void;
+
+/**
+ * When the dialog draws its body (the payloads, the outcome and the steps) and sends its reads. By default in the
+ * task after the one that opens it, which ends with the dialog's first frame: the opening task then holds only the
+ * kit's frame, the header and the person, and the heavier body follows at once. Tests run it by hand.
+ */
+export const DETAIL_BODY_SCHEDULE = new InjectionToken<BodySchedule>('DETAIL_BODY_SCHEDULE', {
+  factory: () => (show) => {
+    const timer = setTimeout(show, 0);
+    return () => clearTimeout(timer);
+  },
+});
 
 /**
  * One access event in full: who presented which device, both payloads with their copy buttons, the outcome and
@@ -57,6 +72,7 @@ export class ModalActuatorEventLogDetailComponent {
   private readonly selectedCondo = inject(SelectedCondoService);
   private readonly messages = inject(MessageService);
   private readonly clipboard = inject(CLIPBOARD);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly log: ActuatorEvent | null = (inject(DynamicDialogConfig).data as EventDetailData | undefined)?.log ?? null;
   readonly actuator = this.log?.actuator ?? null;
@@ -67,9 +83,15 @@ export class ModalActuatorEventLogDetailComponent {
   readonly picture = signal<PictureRecord | null>(null);
   /** A picture the browser could not show leaves the avatar empty, the rest of the dialog as it is. */
   readonly pictureFailed = signal(false);
+  /** The body is drawn, and the picture and the steps asked for, once the dialog's frame is on screen. */
+  protected readonly bodyShown = signal(false);
 
-  /** The formatted body and response, each with its copy button. */
-  readonly payloads = eventPayloads(this.log ?? { _id: '' });
+  /** The formatted body and response, each with its copy button, laid out when the body is drawn. */
+  private payloadSections: readonly PayloadSection[] | null = null;
+  get payloads(): readonly PayloadSection[] {
+    this.payloadSections ??= eventPayloads(this.log ?? { _id: '' });
+    return this.payloadSections;
+  }
   readonly resultLabel = this.log ? getEventResultLabel(this.log) : '—';
   protected readonly texts = {
     person: this.ownerName || NO_PERSON_NAME,
@@ -107,6 +129,11 @@ export class ModalActuatorEventLogDetailComponent {
     // The steps table is plain markup in the kit's table look: the kit's table and paginator made the dialog's
     // opening one long task.
     inject(KitStyles).use(DataTableSheet);
+    this.destroyRef.onDestroy(inject(DETAIL_BODY_SCHEDULE)(() => this.showBody()));
+  }
+
+  private showBody(): void {
+    this.bodyShown.set(true);
     this.readPicture();
     // Its first page, as a lazy table asks for it when it is made.
     this.onPageChange({ first: 0, rows: this.logs.paging().limit, sortField: this.logs.defaultSort.field, sortOrder: this.logs.defaultSort.order });
@@ -147,7 +174,7 @@ export class ModalActuatorEventLogDetailComponent {
     const query = pictureQuery(this.selectedCondo.queryCondoId);
     const read: Observable<SingleResult<{ picture?: unknown }>> =
       source.kind === 'visitor' ? this.contacts.getOne(source.id, query) : this.users.getOne(source.id, query);
-    read.pipe(takeUntilDestroyed()).subscribe({
+    read.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         const picture = answer?.data?.picture;
         if (picture !== null && typeof picture === 'object' && typeof (picture as PictureRecord).url === 'string') {
