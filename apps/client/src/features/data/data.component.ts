@@ -26,7 +26,7 @@ import { DataTableSheet } from '../../shared/light/kit-sheets';
 import { type PageRequest, nextSort } from '../../shared/light/paging';
 import { progressiveRows } from '../../shared/light/progressive-rows';
 import { SortHeaderComponent } from '../../shared/light/sort-header.component';
-import { TablePaginatorComponent } from '../../shared/light/table-paginator.component';
+import { LightTableFrameComponent } from '../../shared/light/light-table-frame.component';
 import { ListEmptyRowComponent } from '../../shared/list-empty-row.component';
 import { failureText } from '../../shared/request-failure';
 import type { ColumnFilterState } from '../../shared/table-filter';
@@ -72,7 +72,7 @@ export const ID_FILTER = { field: '_id', matchMode: 'equals', operator: '$eq' } 
     DataRowComponent,
     DelegatedActionsDirective,
     SortHeaderComponent,
-    TablePaginatorComponent,
+    LightTableFrameComponent,
     ListEmptyRowComponent,
   ],
   templateUrl: './data.component.html',
