@@ -92,3 +92,61 @@ describe('exact digits', () => {
     expect(formatting.text()).toBe('{"a": [1, 2}');
   });
 });
+
+describe('a long payload sent inside a string', () => {
+  /**
+   * About 400 kB of card reads, with the escapes a cut can split: quotes, backslashes, control and non-ASCII
+   * characters; `quoted` writes its numbers as strings, for the runtime to lay out without rounding them.
+   */
+  const reads = (shift: number, quoted = false): string => {
+    const number = (digits: string) => (quoted ? `"#${digits}"` : digits);
+    const list = Array.from(
+      { length: 3000 },
+      (_, index) => `{"cardNo":${number(`${12345678901234567890n + BigInt(index)}`)},"name":"Pessoa \\"${index}\\" \\\\ \\u0001 é","at":${number(`${index}.10`)}}`,
+    );
+    return `{"pad":"${'x'.repeat(shift)}","reads":[${list.join(',')}]}`;
+  };
+  /** The layout expected, every number's digits as written. */
+  const laidOut = (shift: number): string => JSON.stringify(JSON.parse(reads(shift, true)), null, 2).replace(/"#([\d.]+)"/g, '$1');
+
+  /** Runs a formatting slice by slice, checking that no text it shows is taken back. */
+  function runChecked(payload: string, longestParse: number[]): { first: string; last: string; restarts: number } {
+    const parse = vi.spyOn(JSON, 'parse');
+    const formatting = startFormatting(payload);
+    formatting.run(16 * 1024);
+    const first = formatting.text();
+    longestParse.push(Math.max(0, ...parse.mock.calls.map(([text]) => String(text).length)));
+    parse.mockRestore();
+    let shown = first.slice(0, first.lastIndexOf('\n') + 1);
+    while (!formatting.run(16 * 1024)) {
+      const text = formatting.text();
+      expect(text.length >= shown.length ? text.startsWith(shown) : shown.startsWith(text)).toBe(true);
+      if (text.length > shown.length) shown = text.slice(0, text.lastIndexOf('\n') + 1);
+    }
+    return { first, last: formatting.text(), restarts: formatting.restarts };
+  }
+
+  it.each([1, 2, 3])('shows its first lines from the start of the string alone, under %i encoding(s), then the whole exactly', (times) => {
+    for (let shift = 0; shift < 8; shift += 1) {
+      const json = reads(shift);
+      const parses: number[] = [];
+      const { first, last, restarts } = runChecked(encoded(json, times), parses);
+      expect(parses[0]).toBeLessThan(100_000);
+      expect(first.startsWith(`{\n  "pad": "${'x'.repeat(shift)}",\n  "reads": [\n    {\n      "cardNo": 12345678901234567890,`)).toBe(true);
+      expect(last).toBe(formatPayload(encoded(json, times)));
+      expect(last).toContain('"cardNo": 12345678901234570889');
+      expect(last).toBe(laidOut(shift));
+      expect(restarts).toBe(0);
+    }
+  });
+
+  it.each([
+    ['plain text', JSON.stringify('porta aberta '.repeat(30_000)), 'porta aberta '.repeat(30_000).trim()],
+    ['JSON cut short', JSON.stringify(reads(0).slice(0, -2)), reads(0).slice(0, -2)],
+    ['four encodings, the fourth kept', encoded(reads(0), 4), JSON.stringify(reads(0))],
+  ])('shows %s as the whole text gives it', (_case, payload, expected) => {
+    const { last } = runChecked(payload, []);
+    expect(last).toBe(expected);
+    expect(formatPayload(payload)).toBe(expected);
+  });
+});

@@ -82,9 +82,58 @@ function peelStrings(value: string): string {
   return text;
 }
 
+/** A string payload longer than this shows its first lines before the whole string is read. */
+const LONG_LITERAL_CHARS = 256 * 1024;
+/** Characters of each layer read for those first lines: more than a first slice, whatever the escaping. */
+const LITERAL_START_CHARS = 64 * 1024;
+
+/**
+ * The start of the text a long JSON string literal holds, read from its first `chars` characters, cut before an
+ * escape the cut would split; null when the literal ends within them or that start is no part of a literal.
+ */
+function literalStart(literal: string, chars: number): string | null {
+  const limit = Math.min(literal.length, chars);
+  let at = 1;
+  let end = 1;
+  while (at < limit) {
+    const code = literal.charCodeAt(at);
+    if (code === 0x22) return null;
+    const size = code === 0x5c ? (literal.charCodeAt(at + 1) === 0x75 ? 6 : 2) : 1;
+    if (at + size > limit) break;
+    at += size;
+    end = at;
+  }
+  try {
+    return JSON.parse(`${literal.slice(0, end)}"`) as string;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The start of a long string payload with its layers of encoding peeled, as `peelStrings` peels the whole: an
+ * object's or an array's first characters, or null when the payload holds anything else.
+ */
+function literalStartPeeled(text: string): string | null {
+  let start = text;
+  for (let parses = 0; parses < MAX_PARSES && start.charCodeAt(0) === 0x22; parses += 1) {
+    const inner = literalStart(start, LITERAL_START_CHARS);
+    if (inner === null) return null;
+    start = inner.trimStart();
+  }
+  const first = start.charCodeAt(0);
+  return first === 0x7b || first === 0x5b ? start : null;
+}
+
 export function startFormatting(value: unknown): PayloadFormatting {
   if (typeof value !== 'string') return finished(formatWhole(value));
-  const text = peelStrings(value);
+  const trimmed = value.trim();
+  const start = trimmed.length > LONG_LITERAL_CHARS && trimmed.charCodeAt(0) === 0x22 ? literalStartPeeled(trimmed) : null;
+  return start === null ? startLayout(value, peelStrings(trimmed)) : startWithPreview(value, trimmed, start);
+}
+
+/** A payload's peeled text laid out a slice at a time. */
+function startLayout(value: string, text: string): PayloadFormatting {
   const first = text.charCodeAt(0);
   // Only an object or an array is laid out again, and that a slice at a time from its first lines; any other
   // text (a bare number included) shows as `formatPayload` has it.
@@ -106,6 +155,46 @@ export function startFormatting(value: unknown): PayloadFormatting {
     },
     get restarts() {
       return fallback === null ? 0 : 1;
+    },
+  };
+}
+
+/**
+ * A long payload sent as JSON text inside a string: reading the whole string takes the runtime tens of
+ * milliseconds, so its first lines come from the start of the string alone, and the whole is read in the slice
+ * after. The layout of a start is the start of the layout, as the scan writes a token only once it is whole.
+ */
+function startWithPreview(value: string, trimmed: string, start: string): PayloadFormatting {
+  let preview = '';
+  let whole: PayloadFormatting | null = null;
+  let diverged = false;
+  const current = (): string => {
+    if (whole === null) return preview;
+    if (preview !== '' && (whole.done || whole.text().length >= preview.length)) {
+      // Never expected: a preview the whole text does not begin with is given up, as a failed layout's lines are.
+      if (!whole.text().startsWith(preview)) diverged = true;
+      preview = '';
+    }
+    return preview === '' ? whole.text() : preview;
+  };
+  return {
+    run(chars?: number) {
+      if (whole === null && chars !== undefined && preview === '') {
+        const layout = new JsonReindenter(start, 2);
+        layout.run(chars);
+        preview = layout.output.slice(0, layout.output.lastIndexOf('\n') + 1);
+        if (preview !== '') return false;
+      }
+      whole ??= startLayout(value, peelStrings(trimmed));
+      return whole.run(chars);
+    },
+    text: current,
+    get done() {
+      return whole?.done ?? false;
+    },
+    get restarts() {
+      current();
+      return (whole?.restarts ?? 0) + (diverged ? 1 : 0);
     },
   };
 }

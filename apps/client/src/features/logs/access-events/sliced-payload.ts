@@ -19,7 +19,20 @@ export interface PayloadChunk {
 /** Runs a step soon, in a task of its own; tests hand steps out by themselves. */
 export type SliceScheduler = (step: () => void) => void;
 
-const inNextTask: SliceScheduler = (step) => setTimeout(step, 0);
+/** The browser's task scheduler, where it has one. */
+interface TaskScheduler {
+  postTask(step: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * Runs a step in a task of its own, behind the frames and the operator's input where the browser can say so:
+ * laying out a long payload then never delays the first lines' paint, a click or a scroll.
+ */
+export const inNextTask: SliceScheduler = (step) => {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof tasks?.postTask === 'function') void tasks.postTask(step, { priority: 'background' });
+  else setTimeout(step, 0);
+};
 
 /** The blocks of `text`, each at most `size` characters, cut after a line end when the block holds one. */
 export function cutChunks(text: string, size = CHUNK_CHARS): PayloadChunk[] {
