@@ -4,8 +4,8 @@
  *   warm-up ones: the page's nodes, listeners and heap (after a garbage collection) before the cycles, half-way
  *   and after them;
  * - a 2 MB payload (the equipment's log of card reads, card numbers longer than a double holds) opened in its
- *   row and in the dialog, against an ordinary event's: the first lines painted, the longest task until the
- *   whole payload is laid out, and "Copiar" of the whole text.
+ *   row and then in the dialog, and another first opened in the dialog, against an ordinary event's: the first
+ *   lines painted, the longest task until the whole payload is laid out, and "Copiar" of the whole text.
  * Long tasks come from the page's observer, started before each action. Figures go to the console and to
  * test-artifacts/event-detail-bench.json.
  *
@@ -28,8 +28,10 @@ const DIALOG = '.p-dialog';
 
 let harness: ConsoleHarness;
 let largeId = '';
+let freshId = '';
 let smallId = '';
 let largeBody = '';
+let freshBody = '';
 let smallBody = '';
 
 beforeAll(async () => {
@@ -41,11 +43,14 @@ beforeAll(async () => {
       state.condos.push({ ...BENCH_CONDO });
       const ordinary = makeBulkEvents(9, BENCH_CONDO._id, now, actuators, devices);
       const large = makeLargePayloadEvent(PAYLOAD_CHARS, BENCH_CONDO._id, now, actuators[0] as string, devices[0] as string);
+      const fresh = makeLargePayloadEvent(PAYLOAD_CHARS, BENCH_CONDO._id, now - 1000, actuators[1] as string, devices[1] as string, 0x30001);
       largeId = large._id;
+      freshId = fresh._id;
+      freshBody = fresh['body'] as string;
       smallId = (ordinary[0] as { _id: string })._id;
       smallBody = String(ordinary[0]?.['body'] ?? '');
       largeBody = large['body'] as string;
-      state.collections['actuator-events'] = [large, ...ordinary];
+      state.collections['actuator-events'] = [large, fresh, ...ordinary];
     },
   });
 });
@@ -133,6 +138,7 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
   const probe = await probePage(context, page);
   const smallExpected = formatPayload(smallBody);
   const largeExpected = formatPayload(largeBody);
+  const freshExpected = formatPayload(freshBody);
 
   // The dialog's first open in the page, on an ordinary event.
   await startLongTaskObserver(page);
@@ -176,6 +182,8 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
   await closeDialog(page);
   const largeDialog = await openPayload(page, detailOf(largeId), DIALOG, largeExpected);
   await closeDialog(page);
+  const freshDialog = await openPayload(page, detailOf(freshId), DIALOG, freshExpected);
+  await closeDialog(page);
 
   const change = (from: number, to: number) => Number((((to - from) / from) * 100).toFixed(2));
   const figures: Figure[] = [
@@ -190,10 +198,14 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
     { name: '2 MB payload in its row: longest task', value: largeRow.longestTaskMs, baseline: smallRow.longestTaskMs, unit: 'ms', target: '≤ 100 ms' },
     { name: '2 MB payload in its row: whole text in the page', value: largeRow.wholeMs, baseline: smallRow.wholeMs, unit: 'ms' },
     { name: '2 MB payload in its row: "Copiar" to its toast', value: largeRow.copyMs, baseline: smallRow.copyMs, unit: 'ms' },
-    { name: '2 MB payload in the dialog: first lines', value: largeDialog.firstLinesMs, baseline: smallDialog.firstLinesMs, unit: 'ms', target: '≤ 100 ms' },
-    { name: '2 MB payload in the dialog: longest task', value: largeDialog.longestTaskMs, baseline: smallDialog.longestTaskMs, unit: 'ms', target: '≤ 100 ms' },
-    { name: '2 MB payload in the dialog: whole text in the page', value: largeDialog.wholeMs, baseline: smallDialog.wholeMs, unit: 'ms' },
-    { name: '2 MB payload in the dialog: "Copiar" to its toast', value: largeDialog.copyMs, baseline: smallDialog.copyMs, unit: 'ms' },
+    { name: '2 MB payload in the dialog after its row: first lines', value: largeDialog.firstLinesMs, baseline: smallDialog.firstLinesMs, unit: 'ms', target: '≤ 100 ms' },
+    { name: '2 MB payload in the dialog after its row: longest task', value: largeDialog.longestTaskMs, baseline: smallDialog.longestTaskMs, unit: 'ms', target: '≤ 100 ms' },
+    { name: '2 MB payload in the dialog after its row: whole text', value: largeDialog.wholeMs, baseline: smallDialog.wholeMs, unit: 'ms' },
+    { name: '2 MB payload in the dialog after its row: "Copiar"', value: largeDialog.copyMs, baseline: smallDialog.copyMs, unit: 'ms' },
+    { name: '2 MB payload first opened in the dialog: first lines', value: freshDialog.firstLinesMs, baseline: smallDialog.firstLinesMs, unit: 'ms', target: '≤ 100 ms' },
+    { name: '2 MB payload first opened in the dialog: longest task', value: freshDialog.longestTaskMs, baseline: smallDialog.longestTaskMs, unit: 'ms', target: '≤ 100 ms' },
+    { name: '2 MB payload first opened in the dialog: whole text', value: freshDialog.wholeMs, baseline: smallDialog.wholeMs, unit: 'ms' },
+    { name: '2 MB payload first opened in the dialog: "Copiar"', value: freshDialog.copyMs, baseline: smallDialog.copyMs, unit: 'ms' },
   ];
   const notes = [
     `after ${CYCLES} cycles: nodes ${change(before.nodes, after.nodes)} %, script heap ${change(before.script.kb, after.script.kb)} %,` +
@@ -201,9 +213,10 @@ it(`opens the detail dialog ${CYCLES} times over, and a ${PAYLOAD_CHARS / 1e6} M
       ` (half-way: nodes ${change(before.nodes, halfWay.nodes)} %, script heap ${change(before.script.kb, halfWay.script.kb)} %;` +
       ` from the first close, before the ${WARM_UP} warm-up cycles: nodes ${change(afterFirst.nodes, after.nodes)} %, script heap ${change(afterFirst.script.kb, after.script.kb)} %)`,
     `dialog first open: tasks over 50 ms ${JSON.stringify(firstOpenTasks)}`,
-    `copied whole and exact: row ${largeRow.copiedExact}, dialog ${largeDialog.copiedExact}; digits kept: row ${largeRow.digitsKept}, dialog ${largeDialog.digitsKept}`,
+    `copied whole and exact: row ${largeRow.copiedExact}, dialog ${largeDialog.copiedExact}, first in the dialog ${freshDialog.copiedExact};` +
+      ` digits kept: row ${largeRow.digitsKept}, dialog ${largeDialog.digitsKept}, first in the dialog ${freshDialog.digitsKept}`,
   ];
-  writeFigureReport('event-detail-bench', `Event detail dialog and a ${PAYLOAD_CHARS / 1e6} MB payload, against an ordinary event's`, figures, { before, after, smallRow, largeRow, smallDialog, largeDialog }, notes);
+  writeFigureReport('event-detail-bench', `Event detail dialog and a ${PAYLOAD_CHARS / 1e6} MB payload, against an ordinary event's`, figures, { before, after, smallRow, largeRow, smallDialog, largeDialog, freshDialog }, notes);
   await context.close();
-  expect(largeRow.copiedExact && largeDialog.copiedExact).toBe(true);
+  expect(largeRow.copiedExact && largeDialog.copiedExact && freshDialog.copiedExact).toBe(true);
 });

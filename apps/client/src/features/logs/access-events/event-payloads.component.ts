@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, computed, effect, inject, input, output, signal } from '@angular/core';
 import type { PayloadSection } from './event-rows';
+import { type SliceScheduler, inNextTask } from './sliced-payload';
 
 /** What a copy button asks for: the whole text of its payload, under its heading. */
 export interface PayloadCopy {
@@ -7,15 +8,24 @@ export interface PayloadCopy {
   text: string;
 }
 
+/** Blocks of a payload the first frame of a view draws; a payload laid out before, in its row, has them all. */
+export const CHUNKS_FIRST_DRAWN = 4;
+/** Blocks added in each task after it, until the view has every block laid out. */
+export const CHUNKS_DRAWN_PER_TASK = 16;
+
+/** When a view draws its next blocks; tests hand the steps out by themselves. */
+export const PAYLOAD_DRAW_SCHEDULE = new InjectionToken<SliceScheduler>('PAYLOAD_DRAW_SCHEDULE', { factory: () => inNextTask });
+
 /**
  * An event's two payloads, each under its heading with its copy button, kept as they were formatted (lines and
  * indentation) and wrapped, drawn in blocks as they are laid out. Plain elements in the kit's button classes: the tab and the dialog that show them
- * already draw kit buttons, which bring those classes' styles.
+ * already draw kit buttons, which bring those classes' styles. A view draws a payload's blocks a few at a time,
+ * so one laid out before (a row opened, then the dialog) costs the new view's first frame no more than a fresh one.
  */
 @Component({
   selector: 'app-event-payloads',
   template: `
-    @for (section of sections(); track section.key; let last = $last) {
+    @for (section of sections(); track section.key; let index = $index, last = $last) {
       <section class="payload">
         <div class="payload-head">
           <h3 class="payload-heading">{{ section.heading }}</h3>
@@ -30,7 +40,7 @@ export interface PayloadCopy {
             <span class="p-button-label">Copiar</span>
           </button>
         </div>
-        <pre class="payload-text" tabindex="0" [attr.data-payload]="section.key">@for (chunk of section.payload.chunks(); track $index) {<span class="payload-chunk" [style.contain-intrinsic-block-size]="'auto ' + chunk.lines * 1.25 + 'em'">{{ chunk.text }}</span>}</pre>
+        <pre class="payload-text" tabindex="0" [attr.data-payload]="section.key">@for (chunk of drawn()[index]; track $index) {<span class="payload-chunk" [style.contain-intrinsic-block-size]="'auto ' + chunk.lines * 1.25 + 'em'">{{ chunk.text }}</span>}</pre>
       </section>
       @if (divided() && !last) {
         <hr class="payload-divider" />
@@ -91,4 +101,27 @@ export class EventPayloadsComponent {
   /** A divider between the two, as an opened row shows them. */
   readonly divided = input(false);
   readonly copy = output<PayloadCopy>();
+
+  private readonly schedule = inject(PAYLOAD_DRAW_SCHEDULE);
+  private readonly drawnCount = signal(CHUNKS_FIRST_DRAWN);
+  protected readonly drawn = computed(() => {
+    const count = this.drawnCount();
+    return this.sections().map((section) => section.payload.chunks().slice(0, count));
+  });
+  private growing = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      const count = this.drawnCount();
+      const behind = this.sections().some((section) => section.payload.chunks().length > count);
+      if (!behind || this.growing) return;
+      this.growing = true;
+      this.schedule(() => {
+        this.growing = false;
+        if (!this.destroyed) this.drawnCount.update((drawn) => drawn + CHUNKS_DRAWN_PER_TASK);
+      });
+    });
+  }
 }
