@@ -6,9 +6,7 @@
  */
 
 import { JsonReindenter, MAX_INDENTED_DEPTH, reindentJson } from '../../../shared/json-reindent';
-
-/** Layers of encoding peeled at most; a payload encoded more deeply keeps its outer quotes. */
-const MAX_PARSES = 3;
+import { MAX_PARSES, StringLayers, peelStrings, peeledStart } from './string-layers';
 
 /** JSON text of an in-memory value; a value too deep for the serialiser gives its plain text. */
 function serialise(value: unknown): string {
@@ -69,66 +67,15 @@ export interface PayloadFormatting {
   readonly restarts: number;
 }
 
-/** A payload's layers of string encoding peeled, read by the runtime, which is exact for strings. */
-function peelStrings(value: string): string {
-  let text = value.trim();
-  for (let parses = 0; parses < MAX_PARSES && text.charCodeAt(0) === 0x22; parses += 1) {
-    try {
-      text = (JSON.parse(text) as string).trim();
-    } catch {
-      return text;
-    }
-  }
-  return text;
-}
-
 /** A string payload longer than this shows its first lines before the whole string is read. */
 const LONG_LITERAL_CHARS = 256 * 1024;
 /** Characters of each layer read for those first lines: more than a first slice, whatever the escaping. */
 const LITERAL_START_CHARS = 64 * 1024;
 
-/**
- * The start of the text a long JSON string literal holds, read from its first `chars` characters, cut before an
- * escape the cut would split; null when the literal ends within them or that start is no part of a literal.
- */
-function literalStart(literal: string, chars: number): string | null {
-  const limit = Math.min(literal.length, chars);
-  let at = 1;
-  let end = 1;
-  while (at < limit) {
-    const code = literal.charCodeAt(at);
-    if (code === 0x22) return null;
-    const size = code === 0x5c ? (literal.charCodeAt(at + 1) === 0x75 ? 6 : 2) : 1;
-    if (at + size > limit) break;
-    at += size;
-    end = at;
-  }
-  try {
-    return JSON.parse(`${literal.slice(0, end)}"`) as string;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The start of a long string payload with its layers of encoding peeled, as `peelStrings` peels the whole: an
- * object's or an array's first characters, or null when the payload holds anything else.
- */
-function literalStartPeeled(text: string): string | null {
-  let start = text;
-  for (let parses = 0; parses < MAX_PARSES && start.charCodeAt(0) === 0x22; parses += 1) {
-    const inner = literalStart(start, LITERAL_START_CHARS);
-    if (inner === null) return null;
-    start = inner.trimStart();
-  }
-  const first = start.charCodeAt(0);
-  return first === 0x7b || first === 0x5b ? start : null;
-}
-
 export function startFormatting(value: unknown): PayloadFormatting {
   if (typeof value !== 'string') return finished(formatWhole(value));
   const trimmed = value.trim();
-  const start = trimmed.length > LONG_LITERAL_CHARS && trimmed.charCodeAt(0) === 0x22 ? literalStartPeeled(trimmed) : null;
+  const start = trimmed.length > LONG_LITERAL_CHARS && trimmed.charCodeAt(0) === 0x22 ? peeledStart(trimmed, LITERAL_START_CHARS) : null;
   return start === null ? startLayout(value, peelStrings(trimmed)) : startWithPreview(value, trimmed, start);
 }
 
@@ -160,12 +107,13 @@ function startLayout(value: string, text: string): PayloadFormatting {
 }
 
 /**
- * A long payload sent as JSON text inside a string: reading the whole string takes the runtime tens of
- * milliseconds, so its first lines come from the start of the string alone, and the whole is read in the slice
- * after. The layout of a start is the start of the layout, as the scan writes a token only once it is whole.
+ * A long payload sent as JSON text inside a string: its first lines come from the start of the string alone,
+ * then the string is read a piece at a time and the whole laid out. The layout of a start is the start of the
+ * layout, as the scan writes a token only once it is whole.
  */
 function startWithPreview(value: string, trimmed: string, start: string): PayloadFormatting {
   let preview = '';
+  let layers: StringLayers | null = null;
   let whole: PayloadFormatting | null = null;
   let diverged = false;
   const current = (): string => {
@@ -179,13 +127,16 @@ function startWithPreview(value: string, trimmed: string, start: string): Payloa
   };
   return {
     run(chars?: number) {
-      if (whole === null && chars !== undefined && preview === '') {
+      if (layers === null && chars !== undefined) {
         const layout = new JsonReindenter(start, 2);
         layout.run(chars);
         preview = layout.output.slice(0, layout.output.lastIndexOf('\n') + 1);
-        if (preview !== '') return false;
       }
-      whole ??= startLayout(value, peelStrings(trimmed));
+      if (whole === null) {
+        layers ??= new StringLayers(trimmed);
+        if (!layers.run(chars)) return false;
+        whole = startLayout(value, layers.text);
+      }
       return whole.run(chars);
     },
     text: current,
