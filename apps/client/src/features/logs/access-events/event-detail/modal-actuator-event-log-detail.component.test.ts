@@ -109,7 +109,7 @@ describe('ModalActuatorEventLogDetailComponent', () => {
       expect(detail.line('Status:')).toBe('Status: BLOCKED_BY_SERVER');
       expect(detail.line('Validade:')).toBe('Validade: 01/05/2024 07:00 - 30/06/2024 22:30');
       expect(detail.line('Criado por:')).toBe('Criado por: Liberação de acesso');
-      expect(Array.from(detail.element.querySelectorAll('p-chip')).map(textOf)).toEqual(['Segunda-feira - 07:00 - 22:00', 'Sábado - 08:00 - 12:00']);
+      expect(Array.from(detail.element.querySelectorAll('.p-chip')).map(textOf)).toEqual(['Segunda-feira - 07:00 - 22:00', 'Sábado - 08:00 - 12:00']);
     });
 
     it('reads an event without device as no one, with no steps asked for and none shown', () => {
@@ -146,17 +146,17 @@ describe('ModalActuatorEventLogDetailComponent', () => {
       expect(detail.shownToasts()[0]?.detail).toBe('Dados recebidos do equipamento copiado para a área de transferência.');
     });
 
-    it('opens with its frame and the person, then draws the body and sends its reads in a task of its own', () => {
+    it('opens with its frame, the person and the payloads, then draws the rest and sends its reads in a task of its own', () => {
       let show: (() => void) | undefined;
       const cancel = vi.fn();
       const detail = open(accessEvent(1, { device: resident() }), (step) => ((show = step), cancel));
       expect(detail.line('Pessoa:')).toBe('Pessoa: Morador — Ana Costa');
       expect(Array.from(detail.element.querySelectorAll('.dialog-foot button')).map(textOf)).toEqual(['Fechar']);
-      expect(detail.element.querySelectorAll('pre, .steps-empty')).toHaveLength(0);
+      expect(detail.element.querySelector('pre[data-payload="body"]')?.textContent).toBe('{\n  "serialNo": 1\n}');
+      expect(detail.element.querySelectorAll('.event-facts, .steps-empty')).toHaveLength(0);
       expect(detail.http.match(() => true)).toHaveLength(0);
       show?.();
       detail.render();
-      expect(detail.element.querySelector('pre[data-payload="body"]')?.textContent).toBe('{\n  "serialNo": 1\n}');
       expect(detail.line('Resultado:')).toContain('Resultado: Autorizado');
       detail.only('users/U1');
       expect(detail.steps([])).toContain('device=D1&actuator=A1&');

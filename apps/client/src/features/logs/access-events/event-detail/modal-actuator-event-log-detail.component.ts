@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, InjectionToken, computed, inject, signal } from '@angular/core';
 import { MessageService } from 'primeng/api';
-import { ButtonModule } from 'primeng/button';
-import { ChipModule } from 'primeng/chip';
-import { DividerModule } from 'primeng/divider';
+import { ButtonStyle } from 'primeng/button';
+import { ChipStyle } from 'primeng/chip';
+import { DividerStyle } from 'primeng/divider';
 import { DynamicDialogConfig, DynamicDialogRef } from 'primeng/dynamicdialog';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
@@ -42,9 +42,10 @@ export const STEPS_PAGE_SIZES = [5, 10, 15];
 export type BodySchedule = (show: () => void) => () => void;
 
 /**
- * When the dialog draws its body (the payloads, the outcome and the steps) and sends its reads. By default in the
+ * When the dialog draws the rest of its body (the outcome and the steps) and sends its reads. By default in the
  * task after the one that opens it, which ends with the dialog's first frame: the opening task then holds only the
- * kit's frame, the header and the person, and the heavier body follows at once. Tests run it by hand.
+ * kit's frame, the header, the person and the payloads' first lines, and the rest follows at once. Tests run it
+ * by hand.
  */
 export const DETAIL_BODY_SCHEDULE = new InjectionToken<BodySchedule>('DETAIL_BODY_SCHEDULE', {
   factory: () => (show) => {
@@ -59,7 +60,7 @@ export const DETAIL_BODY_SCHEDULE = new InjectionToken<BodySchedule>('DETAIL_BOD
  */
 @Component({
   selector: 'app-modal-actuator-event-log-detail',
-  imports: [ButtonModule, ChipModule, DividerModule, EventPayloadsComponent, SortHeaderComponent, TablePaginatorComponent],
+  imports: [EventPayloadsComponent, SortHeaderComponent, TablePaginatorComponent],
   templateUrl: './modal-actuator-event-log-detail.component.html',
   styleUrl: './modal-actuator-event-log-detail.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,10 +84,10 @@ export class ModalActuatorEventLogDetailComponent {
   readonly picture = signal<PictureRecord | null>(null);
   /** A picture the browser could not show leaves the avatar empty, the rest of the dialog as it is. */
   readonly pictureFailed = signal(false);
-  /** The body is drawn, and the picture and the steps asked for, once the dialog's frame is on screen. */
+  /** The outcome and the steps are drawn, and the picture and the steps asked for, once the frame is on screen. */
   protected readonly bodyShown = signal(false);
 
-  /** The formatted body and response, each with its copy button, laid out when the body is drawn. */
+  /** The formatted body and response, each with its copy button, laid out from the opening, a slice at a time. */
   private payloadSections: readonly PayloadSection[] | null = null;
   get payloads(): readonly PayloadSection[] {
     this.payloadSections ??= eventPayloads(this.log ?? { _id: '' });
@@ -126,9 +127,9 @@ export class ModalActuatorEventLogDetailComponent {
   protected readonly stepRows = computed(() => this.logs.rows().map(toProcessStepRow));
 
   constructor() {
-    // The steps table is plain markup in the kit's table look: the kit's table and paginator made the dialog's
-    // opening one long task.
-    inject(KitStyles).use(DataTableSheet);
+    // The steps table, the dividers, the days and "Fechar" are plain markup in the kit's look: the kit's own
+    // components made the dialog's opening one long task.
+    inject(KitStyles).use(DataTableSheet, DividerStyle, ChipStyle, ButtonStyle);
     this.destroyRef.onDestroy(inject(DETAIL_BODY_SCHEDULE)(() => this.showBody()));
   }
 
