@@ -35,7 +35,13 @@ import { RowFlags } from './row-flags';
 export const DEVICE_SYNC_PROBLEMS_PAGE_SIZE = 30;
 export const DEVICE_SYNC_RELOAD_MS = 5000;
 /** Rows of a new page drawn in its first frame: a 768-pixel window shows some fifteen. */
-const DEVICE_SYNC_FIRST_SLICE = 30;
+const DEVICE_SYNC_FIRST_SLICE = 20;
+/**
+ * Time one later slice of rows aims at, and the most rows it draws. A row of this tab weighs several of another
+ * tab's, so a slice sized from one quick frame would overshoot a long task when the next frame is slow.
+ */
+const DEVICE_SYNC_SLICE_MS = 40;
+const DEVICE_SYNC_MAX_SLICE = 60;
 
 /** How often the open tab reloads its list silently. */
 export const DEVICE_SYNC_RELOAD_PERIOD = new InjectionToken<number>('DEVICE_SYNC_RELOAD_PERIOD', {
@@ -104,7 +110,11 @@ export class DeviceSyncProblemsLogsComponent {
    * What the table draws: a new page of hundreds comes in slices, one per frame; its rows are the heaviest of the
    * logs area, so the first slice is what a window shows and little more.
    */
-  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id, { firstSlice: DEVICE_SYNC_FIRST_SLICE });
+  protected readonly shownRows = progressiveRows(this.rows, (row) => row._id, {
+    firstSlice: DEVICE_SYNC_FIRST_SLICE,
+    frameBudgetMs: DEVICE_SYNC_SLICE_MS,
+    maxSlice: DEVICE_SYNC_MAX_SLICE,
+  });
   private readonly rowsById = computed(() => new Map(this.rows().map((row) => [row._id, row])));
   protected readonly open = new RowFlags((id) => this.expandedRows().get(id) === true);
   protected readonly busy = new RowFlags((deviceId) => this.resyncsUnderWay().has(deviceId));
