@@ -125,7 +125,8 @@ async function openOneRow(page: Page): Promise<Opening> {
     payloadsBefore,
     openMs: shownAt - openedAt,
     longestTaskMs: longest(tasks),
-    payloadShown: (await body.innerText()).includes('\n  "AccessControllerEvent": {'),
+    // The text in the page: a block below the fold is not rendered yet, and rendered text would leave it out.
+    payloadShown: ((await body.textContent()) ?? '').includes('\n  "AccessControllerEvent": {'),
   };
 }
 
