@@ -23,7 +23,7 @@ import {
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { serveBaseline, type BaselineSite } from './baseline-site';
 import { type Figure, busyBetween, longTasksBetween, longest, probePage, startLongTaskObserver, writeFigureReport } from './page-counters';
-import { armPaintMarks, readPaintMarks } from './paint-marks';
+import { armPaintMarks, clickAt, paintedWhen, readPaintMarks } from './paint-marks';
 
 const PAGE_ROWS = 500;
 const FIRST_PAGE = 10;
@@ -111,38 +111,6 @@ async function pickFullPage(page: Page, context: BrowserContext): Promise<PageRu
   await page.waitForTimeout(300);
   const listeners500 = (await probe.domCounters()).listeners;
   return { inViewMs: marks.inView - marks.start, allMs: marks.all - marks.start, longestTaskMs: longest(tasks), taskMs: busy.taskMs, listeners10, listeners500 };
-}
-
-/** Waits, from inside the page, until `done` holds and a frame has been painted after; answers the page's clock. */
-function paintedWhen(page: Page, done: string, timeoutMs = 60_000): Promise<number> {
-  return page.evaluate(
-    ({ done, timeoutMs }) =>
-      new Promise<number>((resolve, reject) => {
-        const test = new Function(`return (${done});`) as () => boolean;
-        const since = performance.now();
-        const check = () => {
-          if (test()) {
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-            return;
-          }
-          if (performance.now() - since > timeoutMs) reject(new Error(`not reached in ${timeoutMs} ms: ${done}`));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    { done, timeoutMs },
-  );
-}
-
-/** Clicks the element from inside the page and answers the page's clock at the click. */
-function clickAt(page: Page, selector: string): Promise<number> {
-  return page.evaluate((selector) => {
-    const element = document.querySelector<HTMLElement>(selector);
-    if (!element) throw new Error(`no ${selector}`);
-    const at = performance.now();
-    element.click();
-    return at;
-  }, selector);
 }
 
 async function openRecord(page: Page, context: BrowserContext, name: string, id: string): Promise<Recorded> {

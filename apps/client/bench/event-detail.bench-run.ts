@@ -18,6 +18,7 @@ import { formatPayload } from '../src/features/logs/access-events/payload-text';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { scriptHeap } from './heap-snapshot';
 import { type Figure, longTasksBetween, longest, probePage, startLongTaskObserver, writeFigureReport } from './page-counters';
+import { clickAt, paintedWhen } from './paint-marks';
 
 const CYCLES = 50;
 const WARM_UP = 5;
@@ -67,37 +68,6 @@ interface Opening {
   copyMs: number;
   copiedExact: boolean;
   digitsKept: boolean;
-}
-
-/** Waits from inside the page until `done` holds, then a painted frame; answers the page's clock. */
-function paintedWhen(page: Page, done: string, timeoutMs = 60_000): Promise<number> {
-  return page.evaluate(
-    ({ done, timeoutMs }) =>
-      new Promise<number>((resolve, reject) => {
-        const test = new Function(`return (${done});`) as () => boolean;
-        const since = performance.now();
-        const check = () => {
-          if (test()) {
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-            return;
-          }
-          if (performance.now() - since > timeoutMs) reject(new Error(`not reached in ${timeoutMs} ms: ${done}`));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    { done, timeoutMs },
-  );
-}
-
-function clickAt(page: Page, selector: string): Promise<number> {
-  return page.evaluate((selector) => {
-    const element = document.querySelector<HTMLElement>(selector);
-    if (!element) throw new Error(`no ${selector}`);
-    const at = performance.now();
-    element.click();
-    return at;
-  }, selector);
 }
 
 /** Opens a payload by `open`, in `scope`, and copies its body whole. */

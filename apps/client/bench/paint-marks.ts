@@ -82,3 +82,35 @@ export async function timeWhen(page: Page, done: string, timeoutMs = 120_000): P
     { done, timeoutMs },
   );
 }
+
+/** Waits, from inside the page, until `done` holds and a frame has been painted after; answers the page's clock. */
+export function paintedWhen(page: Page, done: string, timeoutMs = 60_000): Promise<number> {
+  return page.evaluate(
+    ({ done, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const test = new Function(`return (${done});`) as () => boolean;
+        const since = performance.now();
+        const check = () => {
+          if (test()) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+            return;
+          }
+          if (performance.now() - since > timeoutMs) reject(new Error(`not reached in ${timeoutMs} ms: ${done}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { done, timeoutMs },
+  );
+}
+
+/** Clicks the element from inside the page and answers the page's clock at the click. */
+export function clickAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate((selector) => {
+    const element = document.querySelector<HTMLElement>(selector);
+    if (!element) throw new Error(`no ${selector}`);
+    const at = performance.now();
+    element.click();
+    return at;
+  }, selector);
+}
