@@ -15,8 +15,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ACTUATOR_IDS, makeBulkEvents } from '../../../fixtures/local-server/src/index';
 import { startConsoleHarness, type ConsoleHarness } from '../e2e/support/console-page';
 import { serveBaseline, type BaselineSite } from './baseline-site';
-import { type Figure, busyBetween, longTasksBetween, longest, median, probePage, startLongTaskObserver, writeFigureReport } from './page-counters';
-import { armPaintMarks, readPaintMarks } from './paint-marks';
+import { type Figure, longTasksBetween, longest, median, writeFigureReport } from './page-counters';
+import { type PagePick, pickFullPage } from './paint-marks';
 
 const ROWS = 500;
 const FIRST_PAGE = 10;
@@ -28,17 +28,6 @@ const TAB = 'app-actuator-event-logs';
 interface Screen {
   name: string;
   open(): Promise<{ page: Page; context: BrowserContext }>;
-}
-
-interface Run {
-  inViewMs: number;
-  allMs: number;
-  longestTaskMs: number;
-  tasksOver100Ms: number;
-  taskMs: number;
-  scriptMs: number;
-  styleMs: number;
-  layoutMs: number;
 }
 
 interface Opening {
@@ -74,32 +63,6 @@ const screens: Screen[] = [
   { name: 'kit table', open: () => baseline.open(`/events?condo=${BENCH_CONDO._id}`) },
 ];
 
-/** From the pick of 500 rows per page to those rows painted. */
-async function pickFullPage(page: Page, context: BrowserContext): Promise<Run> {
-  await page.waitForFunction((count) => document.querySelectorAll('tr[data-id]').length === count, FIRST_PAGE);
-  const probe = await probePage(context, page);
-  await page.locator('.p-paginator .p-select').click();
-  const option = page.locator('.p-select-option', { hasText: String(ROWS) });
-  await option.waitFor();
-  await startLongTaskObserver(page);
-  await armPaintMarks(page, ROW, FIRST_PAGE, ROWS);
-  const before = await probe.metrics();
-  await option.click();
-  const marks = await readPaintMarks(page);
-  const busy = busyBetween(before, await probe.metrics());
-  const tasks = await longTasksBetween(page, marks.start, marks.all);
-  return {
-    inViewMs: marks.inView - marks.start,
-    allMs: marks.all - marks.start,
-    longestTaskMs: longest(tasks),
-    tasksOver100Ms: tasks.filter((duration) => duration > 100).length,
-    taskMs: busy.taskMs,
-    scriptMs: busy.scriptMs,
-    styleMs: busy.styleMs,
-    layoutMs: busy.layoutMs,
-  };
-}
-
 /** Opens a row in the middle of the 500: its payloads are formatted then, and only then. */
 async function openOneRow(page: Page): Promise<Opening> {
   const payloadsBefore = await page.locator(`${TAB} tr[data-payloads-of], ${TAB} pre`).count();
@@ -131,13 +94,13 @@ async function openOneRow(page: Page): Promise<Opening> {
 }
 
 it(`draws ${ROWS} events with payloads within reach of a minimal kit table of ${ROWS} plain rows`, async () => {
-  const runs: Record<string, Run[]> = { console: [], 'kit table': [] };
+  const runs: Record<string, PagePick[]> = { console: [], 'kit table': [] };
   const openings: Opening[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     // Alternated, so neither always runs on a warmer machine.
     for (const screen of run % 2 ? [...screens].reverse() : screens) {
       const { page, context } = await screen.open();
-      runs[screen.name].push(await pickFullPage(page, context));
+      runs[screen.name].push(await pickFullPage(page, context, ROW, FIRST_PAGE, ROWS));
       if (screen.name === 'console') {
         openings.push(await openOneRow(page));
         if (run === RUNS - 1) await harness.screenshot(page, 'actuator-events-bench');
@@ -145,9 +108,9 @@ it(`draws ${ROWS} events with payloads within reach of a minimal kit table of ${
       await context.close();
     }
   }
-  const mid = (name: string, field: keyof Run) => median(runs[name].map((entry) => entry[field]));
-  const most = (name: string, field: keyof Run) => Math.max(...runs[name].map((entry) => entry[field]));
-  const figure = (name: string, field: keyof Run, unit: Figure['unit'], target?: string): Figure => ({
+  const mid = (name: string, field: keyof PagePick) => median(runs[name].map((entry) => entry[field]));
+  const most = (name: string, field: keyof PagePick) => Math.max(...runs[name].map((entry) => entry[field]));
+  const figure = (name: string, field: keyof PagePick, unit: Figure['unit'], target?: string): Figure => ({
     name,
     value: mid('console', field),
     baseline: mid('kit table', field),

@@ -27,7 +27,7 @@ import {
   startLongTaskObserver,
   writeFigureReport,
 } from './page-counters';
-import { armPaintMarks, readPaintMarks } from './paint-marks';
+import { type PagePick, pickFullPage } from './paint-marks';
 
 const ROWS = 500;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
@@ -103,45 +103,8 @@ afterAll(async () => {
   await harness?.close();
 });
 
-interface Run {
-  inViewMs: number;
-  allMs: number;
-  longestTaskMs: number;
-  tasksOver100Ms: number;
-  taskMs: number;
-  scriptMs: number;
-  styleMs: number;
-  layoutMs: number;
-}
-
 const kitUrl = (tab: Tab) =>
   `/list?resource=${tab.resource}&columns=${tab.columns}&query=${encodeURIComponent(tab.query)}`;
-
-/** From the pick of 500 rows per page to those rows painted. */
-async function pickFullPage(page: Page, context: BrowserContext, rows: string, firstPage: number): Promise<Run> {
-  await page.waitForFunction(({ rows, count }) => document.querySelectorAll(rows).length === count, { rows, count: firstPage });
-  const probe = await probePage(context, page);
-  await page.locator('.p-paginator .p-select').click();
-  const option = page.locator('.p-select-option', { hasText: String(ROWS) });
-  await option.waitFor();
-  await startLongTaskObserver(page);
-  await armPaintMarks(page, rows, firstPage, ROWS);
-  const before = await probe.metrics();
-  await option.click();
-  const marks = await readPaintMarks(page);
-  const busy = busyBetween(before, await probe.metrics());
-  const tasks = await longTasksBetween(page, marks.start, marks.all);
-  return {
-    inViewMs: marks.inView - marks.start,
-    allMs: marks.all - marks.start,
-    longestTaskMs: longest(tasks),
-    tasksOver100Ms: tasks.filter((duration) => duration > 100).length,
-    taskMs: busy.taskMs,
-    scriptMs: busy.scriptMs,
-    styleMs: busy.styleMs,
-    layoutMs: busy.layoutMs,
-  };
-}
 
 /** One new problem at the top of the list and one listed problem changed, as a busy condominium's server has them. */
 function problemsArrive(step: number): string {
@@ -185,7 +148,7 @@ async function consoleArrivals(): Promise<Arrivals> {
   const { page, context } = await harness.open({ path: '/home', session: SESSION });
   await page.clock.install();
   await page.evaluate((path) => (location.hash = `#${path}`), tab.path);
-  await pickFullPage(page, context, rows, tab.firstPage);
+  await pickFullPage(page, context, rows, tab.firstPage, ROWS);
   const result = await watchArrivals(page, context, rows, async () => {
     const answered = page.waitForResponse((response) => response.url().includes('/device-sync-state?'));
     await page.clock.fastForward(RELOAD_MS);
@@ -198,7 +161,7 @@ async function consoleArrivals(): Promise<Arrivals> {
 async function kitArrivals(): Promise<Arrivals> {
   const tab = TABS[TABS.length - 1] as Tab;
   const { page, context } = await baseline.open(kitUrl(tab));
-  await pickFullPage(page, context, 'tr[data-id]', 10);
+  await pickFullPage(page, context, 'tr[data-id]', 10, ROWS);
   const result = await watchArrivals(page, context, 'tr', () =>
     page.evaluate(() => (window as unknown as { __benchReload: () => Promise<void> }).__benchReload()),
   );
@@ -207,7 +170,7 @@ async function kitArrivals(): Promise<Arrivals> {
 }
 
 it(`draws each logs tab's ${ROWS}-row page within reach of a minimal kit table, with no long task`, async () => {
-  const runs: Record<string, { console: Run[]; kit: Run[] }> = Object.fromEntries(TABS.map((tab) => [tab.name, { console: [], kit: [] }]));
+  const runs: Record<string, { console: PagePick[]; kit: PagePick[] }> = Object.fromEntries(TABS.map((tab) => [tab.name, { console: [], kit: [] }]));
   const arrivals: { console: Arrivals[]; kit: Arrivals[] } = { console: [], kit: [] };
   for (let run = 0; run < RUNS; run += 1) {
     for (const tab of TABS) {
@@ -217,7 +180,7 @@ it(`draws each logs tab's ${ROWS}-row page within reach of a minimal kit table, 
         const { page, context } =
           which === 'console' ? await harness.open({ path: tab.path, session: SESSION }) : await baseline.open(kitUrl(tab));
         const rows = which === 'console' ? `${tab.element} tr[data-id]` : 'tr[data-id]';
-        runs[tab.name]?.[which].push(await pickFullPage(page, context, rows, which === 'console' ? tab.firstPage : 10));
+        runs[tab.name]?.[which].push(await pickFullPage(page, context, rows, which === 'console' ? tab.firstPage : 10, ROWS));
         await context.close();
       }
     }
@@ -227,9 +190,9 @@ it(`draws each logs tab's ${ROWS}-row page within reach of a minimal kit table, 
 
   const figures: Figure[] = [];
   for (const tab of TABS) {
-    const entry = runs[tab.name] as { console: Run[]; kit: Run[] };
-    const mid = (which: 'console' | 'kit', field: keyof Run) => median(entry[which].map((run) => run[field]));
-    const most = (which: 'console' | 'kit', field: keyof Run) => Math.max(...entry[which].map((run) => run[field]));
+    const entry = runs[tab.name] as { console: PagePick[]; kit: PagePick[] };
+    const mid = (which: 'console' | 'kit', field: keyof PagePick) => median(entry[which].map((run) => run[field]));
+    const most = (which: 'console' | 'kit', field: keyof PagePick) => Math.max(...entry[which].map((run) => run[field]));
     figures.push(
       { name: `${tab.name}: rows in view painted`, value: mid('console', 'inViewMs'), baseline: mid('kit', 'inViewMs'), unit: 'ms', target: '≤ 1.0x' },
       { name: `${tab.name}: all 500 painted`, value: mid('console', 'allMs'), baseline: mid('kit', 'allMs'), unit: 'ms' },

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { busyBetween, longTasksBetween, longest, probePage, startLongTaskObserver } from './page-counters';
 
 /** The page's clock at the action and at the frames that showed its result, in ms of performance.now(). */
 export interface PaintMarks {
@@ -113,4 +114,42 @@ export function clickAt(page: Page, selector: string): Promise<number> {
     element.click();
     return at;
   }, selector);
+}
+
+/** A pick of a bigger page in the paginator, from the click to the new rows painted. */
+export interface PagePick {
+  inViewMs: number;
+  allMs: number;
+  longestTaskMs: number;
+  tasksOver100Ms: number;
+  taskMs: number;
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+}
+
+/** Picks `total` rows per page once `previous` rows of `rows` are shown, and times it until they are painted. */
+export async function pickFullPage(page: Page, context: BrowserContext, rows: string, previous: number, total: number): Promise<PagePick> {
+  await page.waitForFunction(({ rows, count }) => document.querySelectorAll(rows).length === count, { rows, count: previous });
+  const probe = await probePage(context, page);
+  await page.locator('.p-paginator .p-select').click();
+  const option = page.locator('.p-select-option', { hasText: String(total) });
+  await option.waitFor();
+  await startLongTaskObserver(page);
+  await armPaintMarks(page, rows, previous, total);
+  const before = await probe.metrics();
+  await option.click();
+  const marks = await readPaintMarks(page);
+  const busy = busyBetween(before, await probe.metrics());
+  const tasks = await longTasksBetween(page, marks.start, marks.all);
+  return {
+    inViewMs: marks.inView - marks.start,
+    allMs: marks.all - marks.start,
+    longestTaskMs: longest(tasks),
+    tasksOver100Ms: tasks.filter((duration) => duration > 100).length,
+    taskMs: busy.taskMs,
+    scriptMs: busy.scriptMs,
+    styleMs: busy.styleMs,
+    layoutMs: busy.layoutMs,
+  };
 }
