@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TableModule, type TableLazyLoadEvent } from 'primeng/table';
+import { API, KitPages, benchParams } from './kit-pages';
 
-const API = 'http://127.0.0.1:8090/api/v1';
-const params = new URLSearchParams(location.hash.split('?')[1] ?? '');
-const CONDO = params.get('condo') ?? '';
-const COLLECTION = params.get('collection') ?? 'devices';
+const CONDO = benchParams.get('condo') ?? '';
+const COLLECTION = benchParams.get('collection') ?? 'devices';
 
 interface PlainRecord {
   _id: string;
@@ -45,21 +44,12 @@ interface PlainRecord {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KitDataTableComponent {
-  protected readonly rows = signal<PlainRecord[]>([]);
-  protected readonly total = signal(0);
-  protected readonly loading = signal(false);
-  private generation = 0;
+  private readonly pages = new KitPages<PlainRecord>((page, limit) => `${API}/data/${COLLECTION}?page=${page}&limit=${limit}&condo=${encodeURIComponent(CONDO)}`);
+  protected readonly rows = this.pages.rows;
+  protected readonly total = this.pages.total;
+  protected readonly loading = this.pages.loading;
 
   async load(event: TableLazyLoadEvent): Promise<void> {
-    const rows = event.rows ?? 10;
-    const page = Math.floor((event.first ?? 0) / rows) + 1;
-    const generation = (this.generation += 1);
-    this.loading.set(true);
-    const answer = await fetch(`${API}/data/${COLLECTION}?page=${page}&limit=${rows}&condo=${encodeURIComponent(CONDO)}`);
-    const body = (await answer.json()) as { data: PlainRecord[]; count: number };
-    if (generation !== this.generation) return;
-    this.rows.set(body.data);
-    this.total.set(body.count);
-    this.loading.set(false);
+    await this.pages.load(event);
   }
 }

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TableModule, type TableLazyLoadEvent } from 'primeng/table';
+import { API, KitPages, benchParams } from './kit-pages';
 
-const API = 'http://127.0.0.1:8090/api/v1';
-const params = new URLSearchParams(location.hash.split('?')[1] ?? '');
-const CONDO = params.get('condo') ?? '';
+const CONDO = benchParams.get('condo') ?? '';
 
 interface PlainEvent {
   _id: string;
@@ -49,21 +48,14 @@ interface PlainEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KitEventsTableComponent {
-  protected readonly rows = signal<PlainEvent[]>([]);
-  protected readonly total = signal(0);
-  protected readonly loading = signal(false);
-  private generation = 0;
+  private readonly pages = new KitPages<PlainEvent>(
+    (page, limit) => `${API}/actuator-events?page=${page}&limit=${limit}&sort=-createdAt&condo=${encodeURIComponent(CONDO)}`,
+  );
+  protected readonly rows = this.pages.rows;
+  protected readonly total = this.pages.total;
+  protected readonly loading = this.pages.loading;
 
   async load(event: TableLazyLoadEvent): Promise<void> {
-    const rows = event.rows ?? 10;
-    const page = Math.floor((event.first ?? 0) / rows) + 1;
-    const generation = (this.generation += 1);
-    this.loading.set(true);
-    const answer = await fetch(`${API}/actuator-events?page=${page}&limit=${rows}&sort=-createdAt&condo=${encodeURIComponent(CONDO)}`);
-    const body = (await answer.json()) as { data: PlainEvent[]; count: number };
-    if (generation !== this.generation) return;
-    this.rows.set(body.data);
-    this.total.set(body.count);
-    this.loading.set(false);
+    await this.pages.load(event);
   }
 }

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TableModule, type TableLazyLoadEvent } from 'primeng/table';
+import { API, KitPages, benchParams } from './kit-pages';
 
-const API = 'http://127.0.0.1:8090/api/v1';
-const params = new URLSearchParams(location.hash.split('?')[1] ?? '');
-const RESOURCE = params.get('resource') ?? '';
+const RESOURCE = benchParams.get('resource') ?? '';
 /** The fields shown, one plain text cell each; a dotted name reads a populated record's field. */
-const COLUMNS = (params.get('columns') ?? '_id').split(',');
+const COLUMNS = (benchParams.get('columns') ?? '_id').split(',');
 /** The rest of the list query, as the console sends it (sort, filters, populate, condo). */
-const QUERY = params.get('query') ?? '';
+const QUERY = benchParams.get('query') ?? '';
 
 type Row = Record<string, unknown>;
 
@@ -56,10 +55,10 @@ function read(row: Row, path: string): string {
 })
 export class KitListTableComponent {
   protected readonly columns = COLUMNS;
-  protected readonly rows = signal<Row[]>([]);
-  protected readonly total = signal(0);
-  protected readonly loading = signal(false);
-  private generation = 0;
+  private readonly pages = new KitPages<Row>((page, limit) => `${API}/${RESOURCE}?page=${page}&limit=${limit}${QUERY ? `&${QUERY}` : ''}`);
+  protected readonly rows = this.pages.rows;
+  protected readonly total = this.pages.total;
+  protected readonly loading = this.pages.loading;
   private last: TableLazyLoadEvent = { first: 0, rows: 10 };
 
   constructor() {
@@ -72,15 +71,6 @@ export class KitListTableComponent {
 
   async load(event: TableLazyLoadEvent, silent = false): Promise<void> {
     this.last = event;
-    const rows = event.rows ?? 10;
-    const page = Math.floor((event.first ?? 0) / rows) + 1;
-    const generation = (this.generation += 1);
-    if (!silent) this.loading.set(true);
-    const answer = await fetch(`${API}/${RESOURCE}?page=${page}&limit=${rows}${QUERY ? `&${QUERY}` : ''}`);
-    const body = (await answer.json()) as { data: Row[]; count: number };
-    if (generation !== this.generation) return;
-    this.rows.set(body.data);
-    this.total.set(body.count);
-    this.loading.set(false);
+    await this.pages.load(event, silent);
   }
 }

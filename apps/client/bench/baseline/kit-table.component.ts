@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TableModule, type TableLazyLoadEvent } from 'primeng/table';
+import { API, KitPages, benchParams } from './kit-pages';
 
-const API = 'http://127.0.0.1:8090/api/v1';
-const params = new URLSearchParams(location.hash.split('?')[1] ?? '');
-const CONDO = params.get('condo') ?? '';
-const CHECKS = params.get('checks') === '1';
+const CONDO = benchParams.get('condo') ?? '';
+const CHECKS = benchParams.get('checks') === '1';
 const CHECKS_AT_ONCE = 4;
 
 interface Row {
@@ -79,23 +78,17 @@ function toRow(actuator: ApiActuator): Row {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KitTableComponent {
-  protected readonly rows = signal<Row[]>([]);
-  protected readonly total = signal(0);
-  protected readonly loading = signal(false);
-  private generation = 0;
+  private readonly pages = new KitPages<Row>(
+    (page, limit) => `${API}/actuators?page=${page}&limit=${limit}&condo=${encodeURIComponent(CONDO)}`,
+    (data) => (data as ApiActuator[]).map(toRow),
+  );
+  protected readonly rows = this.pages.rows;
+  protected readonly total = this.pages.total;
+  protected readonly loading = this.pages.loading;
 
   async load(event: TableLazyLoadEvent): Promise<void> {
-    const rows = event.rows ?? 10;
-    const page = Math.floor((event.first ?? 0) / rows) + 1;
-    const generation = (this.generation += 1);
-    this.loading.set(true);
-    const answer = await fetch(`${API}/actuators?page=${page}&limit=${rows}&condo=${encodeURIComponent(CONDO)}`);
-    const body = (await answer.json()) as { data: ApiActuator[]; count: number };
-    if (generation !== this.generation) return;
-    this.rows.set(body.data.map(toRow));
-    this.total.set(body.count);
-    this.loading.set(false);
-    if (CHECKS) setTimeout(() => void this.check(generation), 300);
+    const generation = await this.pages.load(event);
+    if (CHECKS && generation === this.pages.current) setTimeout(() => void this.check(generation), 300);
   }
 
   /** The health of every row, four at a time, each answer replacing its row as a kit table's value changes. */
@@ -103,10 +96,10 @@ export class KitTableComponent {
     const ids = this.rows().map((row) => row._id);
     const next = async (): Promise<void> => {
       const id = ids.shift();
-      if (id === undefined || generation !== this.generation) return;
+      if (id === undefined || generation !== this.pages.current) return;
       const answer = await fetch(`${API}/actuator-health/${id}/check`, { method: 'POST', body: '{}' }).catch(() => null);
       const health = answer?.ok ? ((await answer.json()) as { success?: boolean }) : null;
-      if (generation !== this.generation) return;
+      if (generation !== this.pages.current) return;
       const status = health?.success ? 'Conectado' : 'Desconectado';
       this.rows.update((rows) => rows.map((row) => (row._id === id ? { ...row, status } : row)));
       return next();
